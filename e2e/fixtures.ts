@@ -1,0 +1,96 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export type PrefValue = string | boolean | number;
+
+/** Drives the app: seeds stored preferences, opens it, and records host calls. */
+export class AppDriver {
+  constructor(readonly page: Page) {}
+
+  /** Writes preferences into the app's IndexedDB before the app starts. */
+  async seed(values: Record<string, PrefValue>): Promise<void> {
+    await this.page.goto('/__blank');
+    await this.page.evaluate(async (entries) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('velmora');
+        request.onupgradeneeded = () => request.result.createObjectStore('preferences');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('preferences', 'readwrite');
+        for (const [key, value] of entries) tx.objectStore('preferences').put(value, key);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    }, Object.entries(values));
+  }
+
+  /** Reads one stored preference as the app persisted it. */
+  async stored(key: string): Promise<unknown> {
+    return this.page.evaluate(async (k) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('velmora');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      if (!db.objectStoreNames.contains('preferences')) return undefined;
+      return new Promise((resolve) => {
+        const get = db.transaction('preferences').objectStore('preferences').get(k);
+        get.onsuccess = () => resolve(get.result);
+      });
+    }, key);
+  }
+
+  async open(path = '/'): Promise<void> {
+    await this.page.goto(path);
+  }
+
+  /** Opens the app with consent given and a city stored, past the splash, on the home screen. */
+  async openHome(values: Record<string, PrefValue> = {}): Promise<void> {
+    await this.seed({ Has_PrivacyPolicy: true, Selected_City: '北京市', Car_Type: '小车', ...values });
+    await this.open();
+    await this.page.getByTestId('splash').click();
+  }
+
+  /** Host method calls the app made, as "method {json args}". */
+  async hostCalls(): Promise<string[]> {
+    return this.page.evaluate(() => (window as unknown as { __hostCalls: string[] }).__hostCalls ?? []);
+  }
+
+  /** Pushes one event text on the host's event channel. */
+  async hostEvent(text: string): Promise<void> {
+    await this.page.evaluate((t) => window.dispatchEvent(new CustomEvent('velmora-host-event', { detail: t })), text);
+  }
+
+  /** The app's debug log lines. */
+  async log(): Promise<string[]> {
+    return this.page.evaluate(() => (window as unknown as { __velmoraLog?: string[] }).__velmoraLog ?? []);
+  }
+
+  /** The system back of the phone. */
+  async back(): Promise<void> {
+    await this.page.evaluate(() => history.back());
+  }
+}
+
+export const test = base.extend<{ app: AppDriver }>({
+  app: async ({ page }, use) => {
+    // A native shell stand-in that records the host method calls.
+    await page.addInitScript(() => {
+      const calls: string[] = [];
+      Object.assign(window, {
+        __hostCalls: calls,
+        velmoraHost: {
+          invoke: (_channel: string, method: string, args?: unknown) => {
+            calls.push(args === undefined ? method : `${method} ${JSON.stringify(args)}`);
+            return Promise.resolve(null);
+          },
+        },
+      });
+    });
+    await use(new AppDriver(page));
+  },
+});
+
+export { expect };

@@ -1,0 +1,34 @@
+// Serves the built app and the local stand-ins of the remote services on 127.0.0.1.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { contentSecurityPolicy, staticHandler } from './static';
+
+/** A stand-in for one remote service, mounted under its own path prefix. */
+export interface StandIn {
+  readonly prefix: string;
+  handle(req: IncomingMessage, res: ServerResponse, path: string): void;
+}
+
+const standIns: StandIn[] = [];
+
+export function startServer(options: { root: string; port: number; host?: string }) {
+  const origin = (port: number) => `http://127.0.0.1:${port}`;
+  const csp = contentSecurityPolicy([origin(options.port)]);
+  const serveStatic = staticHandler(options.root, csp);
+  const server = createServer((req, res) => {
+    const path = (req.url ?? '/').split('?')[0] ?? '/';
+    const standIn = standIns.find((s) => path.startsWith(s.prefix));
+    if (standIn) standIn.handle(req, res, path.slice(standIn.prefix.length));
+    else serveStatic(req, res);
+  });
+  server.listen(options.port, options.host ?? '127.0.0.1');
+  return server;
+}
+
+const isMain = process.argv[1] && import.meta.url.endsWith(process.argv[1].replace(/\\/g, '/'));
+if (isMain) {
+  const port = Number(process.env.PORT ?? 5173);
+  const root = process.env.APP_DIR ?? 'dist';
+  startServer({ root, port }).on('listening', () => {
+    console.log(`Velmora is served at http://127.0.0.1:${port}/`);
+  });
+}

@@ -1,0 +1,29 @@
+import type { DialogSpec } from './dialogs';
+
+function iosAlert(title: string | undefined, text: string, action: string, onAction: () => void): DialogSpec {
+  return {
+    kind: 'alert',
+    render: () => (
+      <>
+        {title && <div className="ios-alert-title">{title}</div>}
+        <div className="ios-alert-content">
+          <div style={{ height: 10 }} />
+          <div style={{ textAlign: 'center' }}>{text}</div>
+        </div>
+        <div className="ios-alert-actions">
+          <button type="button" onClick={onAction}>
+            {action}
+          </button>
+        </div>
+      </>
+    ),
+  };
+}
+
+/** The shared alerts. They never close themselves: the action does the closing. */
+export const AlertMessage = {
+  /** After a successful score upload. */
+  confirmClear: (onConfirm: () => void): DialogSpec => iosAlert(undefined, '上传预考成绩成功', '确定', onConfirm),
+  /** While the exam countdown is paused. */
+  pauseExam: (onResume: () => void): DialogSpec => iosAlert('暂停考试', '已暂停计时,请点击继续考试', '继续考试', onResume),
+};

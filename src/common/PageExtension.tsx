@@ -1,0 +1,95 @@
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { platform } from '../platform';
+import { DialogService, type DialogSpec, type OpenDialog } from './dialogs';
+import { Navigator } from './navigation';
+import { ToastService, type ToastOptions } from './toast';
+
+interface Shell {
+  navigator: Navigator<ReactNode>;
+  dialogs: DialogService;
+  toasts: ToastService;
+}
+
+let shell: Shell | undefined;
+
+/** The app-wide navigation stack, dialog service and toast overlay, created on first use. */
+export function appShell(): Shell {
+  if (!shell) {
+    const { history, launcher, log } = platform();
+    const navigator = new Navigator<ReactNode>(history, () => {
+      log.log('leaving the app');
+      launcher.exitApp();
+    });
+    shell = {
+      navigator,
+      dialogs: new DialogService(navigator as Navigator<unknown>),
+      toasts: new ToastService(() => platform().clock),
+    };
+  }
+  return shell;
+}
+
+export function resetShellForTests(): void {
+  shell = undefined;
+}
+
+/** Opens a screen as a new page; completes with the value it closes with, or undefined on back. */
+export function push<T = unknown>(content: ReactNode): Promise<T | undefined> {
+  return appShell().navigator.push<T>(content);
+}
+
+/** Replaces every page above the home screen with `content`. */
+export function replaceAboveHome<T = unknown>(content: ReactNode): Promise<T | undefined> {
+  return appShell().navigator.replaceAboveFirst<T>(content);
+}
+
+/** Closes every page above the home screen. */
+export function popToHome(): void {
+  appShell().navigator.popToFirst();
+}
+
+/** Replaces the whole stack with one page. */
+export function replaceAll(content: ReactNode): void {
+  appShell().navigator.replaceAll(content);
+}
+
+export function showToast(text: string, options?: ToastOptions): void {
+  appShell().toasts.show(text, options);
+}
+
+export function showDialog(spec: DialogSpec): OpenDialog {
+  return appShell().dialogs.show(spec);
+}
+
+/** The page a component is drawn in. */
+export const PageContext = createContext<number | undefined>(undefined);
+
+export interface PageControls {
+  /** Closes this page (and any above it), completing its `push` with `value`. */
+  close(value?: unknown): void;
+  /** Whether this page is the top one. */
+  isTop(): boolean;
+}
+
+export function usePage(): PageControls {
+  const key = useContext(PageContext);
+  return {
+    close: (value) => appShell().navigator.pop(value, key),
+    isTop: () => appShell().navigator.pages.at(-1)?.key === key,
+  };
+}
+
+/** Lets the page answer the system back; the handler returns true to stay on the page. */
+export function useBackHandler(handler: () => boolean): void {
+  const key = useContext(PageContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (key === undefined) return;
+    const navigator = appShell().navigator;
+    navigator.setBackHandler(key, () => latest.current());
+    return () => navigator.setBackHandler(key, undefined);
+  }, [key]);
+}

@@ -1,0 +1,37 @@
+const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * Formats a local date with the tokens "yyyy" (year), "mm" (month), "dd" (day),
+ * "HH" (hour, 24-hour clock) and "nn" (minute); everything else is copied.
+ */
+export function formatDate(date: Date, pattern: string): string {
+  return pattern.replace(/yyyy|mm|dd|HH|nn/g, (token) => {
+    switch (token) {
+      case 'yyyy':
+        return String(date.getFullYear()).padStart(4, '0');
+      case 'mm':
+        return two(date.getMonth() + 1);
+      case 'dd':
+        return two(date.getDate());
+      case 'HH':
+        return two(date.getHours());
+      default:
+        return two(date.getMinutes());
+    }
+  });
+}
+
+/** "2050-01-01 00:00" in local time. */
+export function formatLocalMinute(date: Date): string {
+  return formatDate(date, 'yyyy-mm-dd HH:nn');
+}
+
+/** Reads a local "yyyy-mm-dd HH:mm" text (seconds allowed); throws on anything else. */
+export function parseLocalMinute(text: string): Date {
+  const match = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?$/.exec(text.trim());
+  if (!match) throw new Error(`not a local date and time: ${text}`);
+  const [, y, mo, d, h, mi, s] = match.map(Number) as number[];
+  const date = new Date(y!, mo! - 1, d!, h!, mi!, s ?? 0);
+  if (date.getMonth() !== mo! - 1 || date.getDate() !== d!) throw new Error(`no such date: ${text}`);
+  return date;
+}

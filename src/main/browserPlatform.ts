@@ -1,0 +1,25 @@
+import type { Platform } from '../platform';
+import { browserAssets } from '../platform/assets/browser';
+import { browserClock } from '../platform/clock/browser';
+import { browserHistory } from '../platform/history/browser';
+import { browserHost } from '../platform/host/browser';
+import { browserLauncher } from '../platform/launcher/browser';
+import { browserLog } from '../platform/log/browser';
+import { openBrowserPreferences, requestPersistentStorage } from '../platform/preferences/browser';
+import { browserRandom } from '../platform/random/browser';
+import { hostMethodChannel } from './settings';
+
+/** The services of the web build; a native shell adds itself through the host bridge. */
+export function browserPlatform(): Platform {
+  return {
+    openPreferences: openBrowserPreferences,
+    requestPersistentStorage,
+    assets: browserAssets(),
+    host: browserHost(hostMethodChannel),
+    log: browserLog(),
+    clock: browserClock(),
+    random: browserRandom(),
+    launcher: browserLauncher(),
+    history: browserHistory(),
+  };
+}

@@ -1,0 +1,25 @@
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setPlatform } from '../platform';
+import { browserPlatform } from './browserPlatform';
+import { MyApp, startNavigation } from './MyApp';
+import './theme.css';
+
+setPlatform(browserPlatform());
+// The navigator owns the system back; Ionic's own handling would close pages twice.
+setupIonicReact({ mode: 'ios', hardwareBackButton: false, swipeBackEnabled: false });
+
+startNavigation();
+const root = document.getElementById('root');
+if (root) {
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,49 @@
+/**
+ * Build settings: fixed when the app is built, never changed at run time. Values that
+ * differ per deployment come from VITE_* variables at build time, with these defaults.
+ */
+const env = import.meta.env as Record<string, string | undefined>;
+
+/** The distribution channel; sent to the host and part of the privacy-link key. */
+export const channelCode = 'tencent';
+
+export const appVersion = '2.0.3';
+
+/** Edition flag: the other edition swaps icons, texts and the score upload. */
+export const isAppOstrelia: boolean = false;
+
+export const applicationId = env.VITE_APPLICATION_ID ?? 'com.velmora.drivingtest';
+
+export const hostMethodChannel = 'velmora/host_methods';
+export const hostEventChannel = 'velmora/host_events';
+
+export const appTitle = 'Velmora';
+
+/** A build setting from VITE_<name>, or `fallback`. */
+function setting(name: string, fallback: string): string {
+  const value = env[`VITE_${name}`];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+/** The packaged pages stand in for the hosted documents until a deployment names its own. */
+const packaged = (path: string) => new URL(path, document.baseURI).href;
+
+/** Privacy-policy pages, keyed by application id "_" channel code. */
+export const privacyPolicyLinks: Readonly<Record<string, string>> = {
+  [`${applicationId}_${channelCode}`]: setting('PRIVACY_POLICY_URL', packaged('asset/html/privacy/policy.html')),
+};
+
+/** Privacy-settings pages, keyed like `privacyPolicyLinks`. */
+export const privacySettingLinks: Readonly<Record<string, string>> = {
+  [`${applicationId}_${channelCode}`]: setting('PRIVACY_SETTINGS_URL', packaged('asset/html/privacy/settings.html')),
+};
+
+export const userAgreementUrl = setting('USER_AGREEMENT_URL', packaged('asset/html/privacy/agreement.html'));
+
+/** Location-service API keys per application id: [Android, iOS], 32 lower-case hex digits each. */
+export const autoNavKeys: Readonly<Record<string, readonly [string, string]>> = {
+  [applicationId]: [
+    setting('LOCATION_KEY_ANDROID', '00000000000000000000000000000000'),
+    setting('LOCATION_KEY_IOS', '00000000000000000000000000000000'),
+  ],
+};

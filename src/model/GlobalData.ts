@@ -1,0 +1,317 @@
+import { platform } from '../platform';
+import type { Preferences, PrefValue } from '../platform/preferences/types';
+import { ADparamPlugin } from '../page/ad/ADParamPlugin';
+import { channelCode, appVersion } from '../main/settings';
+import { adTencentFromEvent } from './adConfig';
+import { asObject, JsonShapeError, listFromJson, reqInt, type JsonObject } from '../common/json';
+import { ADTencent, ExamItem, ExamScore, FaultItem, FavoritItem, QuestionItemCount, SchoolItem } from './records';
+import { formatLocalMinute, parseLocalMinute } from '../common/dates';
+
+/** Every preferences key the app uses (besides the per-video download percentages). */
+export const PrefKey = {
+  privacyPolicy: 'Has_PrivacyPolicy',
+  carType: 'Car_Type',
+  city: 'Selected_City',
+  trainingIndex: 'Training_Index',
+  reciteIndex: 'Recite_Index',
+  sequenceIndex: 'Sequence_Prictice_Index',
+  randomIndex: 'Random_Practice_Index',
+  trainingCount: 'Training_Count',
+  faultQuestion: 'Fault_Question',
+  favoritQuestion: 'Favorit_Question',
+  examScore: 'Exam_Score',
+  savedSchool: 'Saved_School',
+  autoRemoveFalut: 'Has_Auto_Remove_Falut',
+  explain: 'Has_Explain',
+  autoNext: 'Has_Auto_Next',
+  location48hours: 'Has_Location48hours',
+  adTencent: 'AD_Tencent',
+} as const;
+
+export type IndexMap = Record<string, number>;
+type Listener = () => void;
+type IndexKey = typeof PrefKey.trainingIndex | typeof PrefKey.reciteIndex | typeof PrefKey.sequenceIndex | typeof PrefKey.randomIndex;
+type ListKey = typeof PrefKey.trainingCount | typeof PrefKey.faultQuestion | typeof PrefKey.favoritQuestion | typeof PrefKey.examScore;
+type BoolKey = typeof PrefKey.autoRemoveFalut | typeof PrefKey.explain | typeof PrefKey.autoNext;
+
+interface ListRecord {
+  toJson(): object;
+}
+
+function textValue(value: PrefValue): string {
+  if (typeof value !== 'string') throw new JsonShapeError('not a text');
+  return value;
+}
+
+function boolValue(value: PrefValue): boolean {
+  if (typeof value !== 'boolean') throw new JsonShapeError('not a boolean');
+  return value;
+}
+
+function indexMapValue(value: PrefValue): IndexMap {
+  const json = asObject(JSON.parse(textValue(value)));
+  const map: IndexMap = {};
+  for (const key of Object.keys(json)) map[key] = reqInt(json, key);
+  return map;
+}
+
+/** A record stored as JSON text, where the empty text means none. */
+function optionalRecord<T>(value: PrefValue, fromJson: (json: JsonObject) => T): T | undefined {
+  const text = textValue(value);
+  return text === '' ? undefined : fromJson(asObject(JSON.parse(text)));
+}
+
+function listText(list: readonly ListRecord[]): string {
+  return JSON.stringify(list.map((record) => record.toJson()));
+}
+
+/**
+ * The one store of every setting and learning record. A change notifier: after most
+ * writes it tells its listeners. Setters return at once and write when the store is open.
+ */
+export class GlobalData {
+  private static instance: GlobalData | undefined;
+
+  static getInstance(): GlobalData {
+    GlobalData.instance ??= new GlobalData();
+    return GlobalData.instance;
+  }
+
+  /** Drops the instance so a test starts from a fresh process. */
+  static resetForTests(): void {
+    GlobalData.instance = undefined;
+  }
+
+  carType = '小车';
+  city = '';
+  readonly prefs: Promise<Preferences>;
+  /** Right/wrong per question of the running mock exam; shared and changed in place. */
+  readonly examCounts: QuestionItemCount[] = [];
+  /** Answers given since the last mock exam started; shared and changed in place. */
+  readonly examAnswers: ExamItem[] = [];
+  private readonly listeners = new Set<Listener>();
+
+  private constructor() {
+    this.prefs = platform().openPreferences();
+    void this.getCarType();
+    void this.getCity();
+    this.saveUMRemoteConfig();
+  }
+
+  // ---- change notification ----
+
+  addListener(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private notifyListeners(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  // ---- generic text items ----
+
+  setMethod(key: string, text: string): void {
+    this.write(key, text, true);
+  }
+
+  async getMethod(key: string): Promise<string | undefined> {
+    const value = (await this.prefs).get(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  private write(key: string, value: PrefValue, notify: boolean): void {
+    void this.prefs.then((prefs) => {
+      prefs.set(key, value);
+      if (notify) this.notifyListeners();
+    });
+  }
+
+  /** Reads a stored value; one of the wrong shape reads as the default and is logged. */
+  private async decode<T>(key: string, fallback: () => T, decode: (value: PrefValue) => T): Promise<T> {
+    return this.decodeNow(await this.prefs, key, fallback, decode);
+  }
+
+  private decodeNow<T>(prefs: Preferences, key: string, fallback: () => T, decode: (value: PrefValue) => T): T {
+    const value = prefs.get(key);
+    if (value === undefined) return fallback();
+    try {
+      return decode(value);
+    } catch {
+      platform().log.log(`GlobalData: ignoring damaged value of ${key}`);
+      return fallback();
+    }
+  }
+
+  private readBool(key: string): Promise<boolean> {
+    return this.decode(key, () => false, boolValue);
+  }
+
+  private readText(key: string): Promise<string | undefined> {
+    return this.decode<string | undefined>(key, () => undefined, textValue);
+  }
+
+  // ---- choices ----
+
+  getPrivacyPolicy(): Promise<boolean> {
+    return this.readBool(PrefKey.privacyPolicy);
+  }
+
+  hasPrivacyPolicy(value: boolean): void {
+    this.write(PrefKey.privacyPolicy, value, false);
+  }
+
+  async getCarType(): Promise<string> {
+    const stored = await this.readText(PrefKey.carType);
+    if (stored !== undefined) this.carType = stored;
+    else this.setCarType(this.carType);
+    return this.carType;
+  }
+
+  setCarType(value: string): void {
+    this.carType = value;
+    this.setMethod(PrefKey.carType, value);
+  }
+
+  async getCity(): Promise<string> {
+    const stored = await this.readText(PrefKey.city);
+    if (stored !== undefined) this.city = stored;
+    return this.city;
+  }
+
+  setCity(value: string): void {
+    this.city = value;
+    this.setMethod(PrefKey.city, value);
+  }
+
+  // ---- resume positions ----
+
+  private readIndex(key: IndexKey): Promise<IndexMap> {
+    return this.decode(key, () => ({}), indexMapValue);
+  }
+
+  private writeIndex(key: IndexKey, map: IndexMap): void {
+    this.setMethod(key, JSON.stringify(map));
+  }
+
+  getTraining_Index = () => this.readIndex(PrefKey.trainingIndex);
+  setTraining_Index = (map: IndexMap) => this.writeIndex(PrefKey.trainingIndex, map);
+  getRecite_Index = () => this.readIndex(PrefKey.reciteIndex);
+  setRecite_Index = (map: IndexMap) => this.writeIndex(PrefKey.reciteIndex, map);
+  getSequence_Prictice_Index = () => this.readIndex(PrefKey.sequenceIndex);
+  setSequence_Prictice_Index = (map: IndexMap) => this.writeIndex(PrefKey.sequenceIndex, map);
+  getRandom_Practice_Index = () => this.readIndex(PrefKey.randomIndex);
+  setRandom_Practice_Index = (map: IndexMap) => this.writeIndex(PrefKey.randomIndex, map);
+
+  /** Sets one entry of an index map as a single step on the in-memory copy. */
+  updateIndex(key: IndexKey, entry: string, number: number): void {
+    void this.prefs.then((prefs) => {
+      const map = this.decodeNow<IndexMap>(prefs, key, () => ({}), indexMapValue);
+      map[entry] = number;
+      prefs.set(key, JSON.stringify(map));
+      this.notifyListeners();
+    });
+  }
+
+  // ---- learning records ----
+
+  private readList<T>(key: ListKey, fromJson: (json: JsonObject) => T): Promise<T[]> {
+    return this.decode(key, () => [], (v) => listFromJson(textValue(v), fromJson, key));
+  }
+
+  /**
+   * Read-modify-write of a record list as one step on the in-memory copy, so two answers
+   * in quick succession never lose one another's update.
+   */
+  private updateList<T extends ListRecord>(key: ListKey, fromJson: (json: JsonObject) => T, change: (list: T[]) => T[]): void {
+    void this.prefs.then((prefs) => {
+      const list = this.decodeNow(prefs, key, () => [], (v) => listFromJson(textValue(v), fromJson, key));
+      prefs.set(key, listText(change(list)));
+      this.notifyListeners();
+    });
+  }
+
+  getTrainingCount = () => this.readList(PrefKey.trainingCount, QuestionItemCount.fromJson);
+  trainingCount = (list: readonly QuestionItemCount[]) => this.setMethod(PrefKey.trainingCount, listText(list));
+  updateTrainingCount = (change: (list: QuestionItemCount[]) => QuestionItemCount[]) =>
+    this.updateList(PrefKey.trainingCount, QuestionItemCount.fromJson, change);
+
+  getFaultQuestion = () => this.readList(PrefKey.faultQuestion, FaultItem.fromJson);
+  faultQuestion = (list: readonly FaultItem[]) => this.setMethod(PrefKey.faultQuestion, listText(list));
+  updateFaultQuestion = (change: (list: FaultItem[]) => FaultItem[]) =>
+    this.updateList(PrefKey.faultQuestion, FaultItem.fromJson, change);
+
+  getFavoritQuestion = () => this.readList(PrefKey.favoritQuestion, FavoritItem.fromJson);
+  favoritQuestion = (list: readonly FavoritItem[]) => this.setMethod(PrefKey.favoritQuestion, listText(list));
+  updateFavoritQuestion = (change: (list: FavoritItem[]) => FavoritItem[]) =>
+    this.updateList(PrefKey.favoritQuestion, FavoritItem.fromJson, change);
+
+  getExamScore = () => this.readList(PrefKey.examScore, ExamScore.fromJson);
+  examScore = (list: readonly ExamScore[]) => this.setMethod(PrefKey.examScore, listText(list));
+  updateExamScore = (change: (list: ExamScore[]) => ExamScore[]) =>
+    this.updateList(PrefKey.examScore, ExamScore.fromJson, change);
+
+  // ---- registration ----
+
+  getSavedSchool(): Promise<SchoolItem | undefined> {
+    return this.decode(PrefKey.savedSchool, () => undefined, (v) => optionalRecord(v, SchoolItem.fromJson));
+  }
+
+  savedSchool(school: SchoolItem | undefined): void {
+    this.setMethod(PrefKey.savedSchool, school ? JSON.stringify(school.toJson()) : '');
+  }
+
+  // ---- study switches ----
+
+  private writeBool(key: BoolKey, value: boolean): void {
+    this.write(key, value, true);
+  }
+
+  getHasAutoRemoveFalut = () => this.readBool(PrefKey.autoRemoveFalut);
+  hasAutoRemoveFalut = (value: boolean) => this.writeBool(PrefKey.autoRemoveFalut, value);
+  getHasExplain = () => this.readBool(PrefKey.explain);
+  hasExplain = (value: boolean) => this.writeBool(PrefKey.explain, value);
+  getHasAutoNext = () => this.readBool(PrefKey.autoNext);
+  hasAutoNext = (value: boolean) => this.writeBool(PrefKey.autoNext, value);
+
+  // ---- location permission back-off ----
+
+  getHasLocation48hours(): Promise<Date | undefined> {
+    return this.decode<Date | undefined>(PrefKey.location48hours, () => undefined, (v) => parseLocalMinute(textValue(v)));
+  }
+
+  hasLocation48hours(date: Date): void {
+    this.write(PrefKey.location48hours, formatLocalMinute(date), false);
+  }
+
+  // ---- remote ad configuration and host ----
+
+  getADTencent(): Promise<ADTencent | undefined> {
+    return this.decode(PrefKey.adTencent, () => undefined, (v) => optionalRecord(v, ADTencent.fromJson));
+  }
+
+  /** Makes this store the receiver of the host's remote ad configuration. */
+  saveUMRemoteConfig(): void {
+    const log = platform().log;
+    ADparamPlugin.getInstance().onAdParam = (text) => {
+      let record: ADTencent;
+      try {
+        record = adTencentFromEvent(text, channelCode, appVersion, log);
+      } catch (error) {
+        log.log(`AD config dropped: ${String(error)}`);
+        return;
+      }
+      const json = JSON.stringify(record.toJson());
+      log.log(`AD config: ${json}`);
+      this.setMethod(PrefKey.adTencent, json);
+    };
+  }
+
+  initExternalLibrary(): void {
+    const { host, log } = platform();
+    host.invoke('initExternalLibrary', { channel: channelCode }).then(
+      () => log.log('initExternalLibrary done'),
+      (error: unknown) => log.log(`initExternalLibrary failed: ${String(error)}`),
+    );
+  }
+}

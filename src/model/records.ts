@@ -1,0 +1,143 @@
+import { asObject, reqBool, reqInt, reqString, type JsonObject } from '../common/json';
+
+/** The latest practice result of one question ("Training_Count"; the exam's `examCounts`). */
+export class QuestionItemCount {
+  constructor(
+    readonly number: number,
+    public isRight: boolean,
+  ) {}
+
+  static fromJson(json: JsonObject): QuestionItemCount {
+    return new QuestionItemCount(reqInt(json, 'number'), reqBool(json, 'isRight'));
+  }
+
+  toJson() {
+    return { number: this.number, isRight: this.isRight };
+  }
+}
+
+/** One entry of the wrong-answer book ("Fault_Question"). */
+export class FaultItem {
+  constructor(readonly number: number) {}
+
+  static fromJson(json: JsonObject): FaultItem {
+    return new FaultItem(reqInt(json, 'number'));
+  }
+
+  toJson() {
+    return { number: this.number };
+  }
+}
+
+/** One favourite ("Favorit_Question"); the same JSON form as `FaultItem`. */
+export class FavoritItem {
+  constructor(readonly number: number) {}
+
+  static fromJson(json: JsonObject): FavoritItem {
+    return new FavoritItem(reqInt(json, 'number'));
+  }
+
+  toJson() {
+    return { number: this.number };
+  }
+}
+
+/** The result of one finished mock exam ("Exam_Score"); every value is a text. */
+export class ExamScore {
+  constructor(
+    readonly score: string,
+    readonly timeCount: string,
+    readonly examDate: string,
+    readonly result: string,
+    readonly keMu: string,
+  ) {}
+
+  static fromJson(json: JsonObject): ExamScore {
+    return new ExamScore(
+      reqString(json, 'score'),
+      reqString(json, 'timeCount'),
+      reqString(json, 'examDate'),
+      reqString(json, 'result'),
+      reqString(json, 'keMu'),
+    );
+  }
+
+  toJson() {
+    return {
+      score: this.score,
+      timeCount: this.timeCount,
+      examDate: this.examDate,
+      result: this.result,
+      keMu: this.keMu,
+    };
+  }
+}
+
+/** The saved driving-school registration ("Saved_School"). `sfzhm` is personal data: never log it. */
+export class SchoolItem {
+  constructor(
+    readonly sfzhm: string,
+    readonly jxid: string,
+    readonly jxname: string,
+  ) {}
+
+  static fromJson(json: JsonObject): SchoolItem {
+    return new SchoolItem(reqString(json, 'sfzhm'), reqString(json, 'jxid'), reqString(json, 'jxname'));
+  }
+
+  toJson() {
+    return { sfzhm: this.sfzhm, jxid: this.jxid, jxname: this.jxname };
+  }
+}
+
+/** One answer given on a question card since the last mock exam started (memory only). */
+export class ExamItem {
+  constructor(
+    readonly number: number,
+    readonly answer: string,
+  ) {}
+
+  static fromJson(json: JsonObject): ExamItem {
+    return new ExamItem(reqInt(json, 'number'), reqString(json, 'answer'));
+  }
+
+  toJson() {
+    return { number: this.number, answer: this.answer };
+  }
+}
+
+/** The stored remote ad configuration ("AD_Tencent"). */
+export class ADTencent {
+  constructor(
+    readonly AppId: string,
+    readonly BannerId: string,
+    readonly SplashId: string,
+    readonly IsOpenBanner: boolean,
+    readonly IsOpenSplash: boolean,
+  ) {}
+
+  static fromJson(json: JsonObject): ADTencent {
+    return new ADTencent(
+      reqString(json, 'AppId'),
+      reqString(json, 'BannerId'),
+      reqString(json, 'SplashId'),
+      reqBool(json, 'IsOpenBanner'),
+      reqBool(json, 'IsOpenSplash'),
+    );
+  }
+
+  toJson() {
+    return {
+      AppId: this.AppId,
+      BannerId: this.BannerId,
+      SplashId: this.SplashId,
+      IsOpenBanner: this.IsOpenBanner,
+      IsOpenSplash: this.IsOpenSplash,
+    };
+  }
+}
+
+/** Decodes a JSON object text into one record. */
+export function recordFromText<T>(text: string, fromJson: (json: JsonObject) => T): T {
+  return fromJson(asObject(JSON.parse(text)));
+}

@@ -1,0 +1,47 @@
+import { IonButton, IonContent } from '@ionic/react';
+import { push } from '../common/PageExtension';
+import { PrivacyPolicyTitle } from '../common/PrivacyPolicyLinks';
+import { isAppOstrelia, userAgreementUrl } from '../main/settings';
+import { GlobalData } from '../model/GlobalData';
+import { platform } from '../platform';
+import { consentSummary, consentSummaryOstrelia } from './consentTexts';
+import { SplashPage } from './SplashPage';
+import './PrivacyPolicyPage.css';
+
+const summary = (isAppOstrelia ? consentSummaryOstrelia : consentSummary).join('\n');
+
+function agree() {
+  GlobalData.getInstance().hasPrivacyPolicy(true);
+  // With consent given, ask the browser to keep the learner's records under storage pressure.
+  void platform().requestPersistentStorage().then((granted) => platform().log.log(`persistent storage: ${granted}`));
+  void push(<SplashPage />);
+}
+
+/** Consent to the privacy terms, shown until the user agrees. */
+export function PrivacyPolicyPage() {
+  const open = (url: string) => void platform().launcher.openUrl(url);
+  return (
+    <IonContent className="consent-page">
+      <div className="consent-body">
+        <p className="consent-text">
+          {'感谢您使用本软件！\n\n我们根据最新的监管要求更新了'}
+          <a className="consent-link" role="link" tabIndex={0} onClick={() => open(PrivacyPolicyTitle.privateUrl)}>
+            《隐私政策》
+          </a>
+          和
+          <a className="consent-link" role="link" tabIndex={0} onClick={() => open(userAgreementUrl)}>
+            《用户服务协议》
+          </a>
+          {summary}
+        </p>
+        <div className="consent-divider" />
+        <IonButton className="consent-button" onClick={agree}>
+          同意并继续
+        </IonButton>
+        <IonButton className="consent-button" fill="outline" onClick={() => platform().launcher.exitApp()}>
+          不同意,并退出APP
+        </IonButton>
+      </div>
+    </IonContent>
+  );
+}

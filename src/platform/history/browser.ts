@@ -1,0 +1,21 @@
+import type { HistoryPort } from './types';
+
+const stateKey = 'velmoraDepth';
+
+function depthOf(state: unknown): number {
+  const value = (state as Record<string, unknown> | null)?.[stateKey];
+  return typeof value === 'number' ? value : 0;
+}
+
+export function browserHistory(): HistoryPort {
+  return {
+    push: (depth) => history.pushState({ [stateKey]: depth }, ''),
+    go: (delta) => history.go(delta),
+    depth: () => depthOf(history.state),
+    onPop(listener) {
+      const handle = (event: PopStateEvent) => listener(depthOf(event.state));
+      window.addEventListener('popstate', handle);
+      return () => window.removeEventListener('popstate', handle);
+    },
+  };
+}

@@ -1,0 +1,34 @@
+import type { Assets } from './assets/types';
+import type { Clock } from './clock/types';
+import type { HistoryPort } from './history/types';
+import type { HostBridge } from './host/types';
+import type { Launcher } from './launcher/types';
+import type { DebugLog } from './log/types';
+import type { OpenPreferences } from './preferences/types';
+import type { RandomSource } from './random/types';
+
+/** Every platform service the app uses, each behind its own interface. */
+export interface Platform {
+  openPreferences: OpenPreferences;
+  /** Asks the platform to keep stored data under storage pressure; resolves with its answer. */
+  requestPersistentStorage: () => Promise<boolean>;
+  assets: Assets;
+  host: HostBridge;
+  log: DebugLog;
+  clock: Clock;
+  random: RandomSource;
+  launcher: Launcher;
+  history: HistoryPort;
+}
+
+let current: Platform | undefined;
+
+/** Installs the services: the browser ones at start-up, fakes in tests. */
+export function setPlatform(services: Platform): void {
+  current = services;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('platform services used before setPlatform');
+  return current;
+}

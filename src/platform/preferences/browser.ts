@@ -1,0 +1,38 @@
+import { createStore, del, entries, set } from 'idb-keyval';
+import { MemoryPreferences } from './memory';
+import type { OpenPreferences, PrefValue } from './types';
+
+// IndexedDB commits each write promptly; localStorage may sit in memory for seconds
+// and lose the last answers when a phone kills the tab.
+const store = () => createStore('velmora', 'preferences');
+
+function isPrefValue(value: unknown): value is PrefValue {
+  return typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number';
+}
+
+export const openBrowserPreferences: OpenPreferences = async () => {
+  try {
+    return await openIndexedDb();
+  } catch (error) {
+    // Without IndexedDB (a locked-down browser) the app still runs, remembering for this visit only.
+    console.warn('preferences: IndexedDB unavailable, keeping values in memory', error);
+    return new MemoryPreferences();
+  }
+};
+
+async function openIndexedDb() {
+  const db = store();
+  const stored = (await entries<string, unknown>(db)).filter(
+    (entry): entry is [string, PrefValue] => typeof entry[0] === 'string' && isPrefValue(entry[1]),
+  );
+  return new MemoryPreferences(stored, (key, value) => (value === undefined ? del(key, db) : set(key, value, db)));
+}
+
+/** Asks the browser not to evict our storage under pressure; the answer is only informative. */
+export async function requestPersistentStorage(): Promise<boolean> {
+  try {
+    return (await navigator.storage?.persist?.()) ?? false;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,18 @@
+/** A value the preferences store keeps: texts, booleans and integers. */
+export type PrefValue = string | boolean | number;
+
+/**
+ * Key-value preferences with an in-memory copy. Reads are synchronous on the copy;
+ * writes change the copy at once and reach persistent storage in call order.
+ */
+export interface Preferences {
+  get(key: string): PrefValue | undefined;
+  set(key: string, value: PrefValue): void;
+  remove(key: string): void;
+  keys(): string[];
+  /** Resolves when every write issued so far has been persisted. */
+  flush(): Promise<void>;
+}
+
+/** Opens the store once: loads every stored entry into memory. */
+export type OpenPreferences = () => Promise<Preferences>;

@@ -1,0 +1,34 @@
+import { fakeAssets } from './assets/fake';
+import { FakeClock } from './clock/fake';
+import { FakeHistory } from './history/fake';
+import { fakeHost } from './host/fake';
+import { setPlatform, type Platform } from './index';
+import { fakeLauncher } from './launcher/fake';
+import { fakeLog } from './log/fake';
+import { fakePreferences } from './preferences/fake';
+import type { PrefValue } from './preferences/types';
+import { seededRandom } from './random/fake';
+
+/** Installs fakes for every service and hands back their controls. */
+export function installFakePlatform(options: { prefs?: Record<string, PrefValue>; files?: Record<string, string> } = {}) {
+  const prefs = fakePreferences(options.prefs);
+  const assets = fakeAssets(options.files);
+  const host = fakeHost();
+  const log = fakeLog();
+  const clock = new FakeClock(Date.UTC(2026, 0, 1));
+  const launcher = fakeLauncher();
+  const history = new FakeHistory();
+  const services: Platform = {
+    openPreferences: prefs.open,
+    requestPersistentStorage: async () => true,
+    assets: assets.assets,
+    host: host.host,
+    log,
+    clock,
+    random: seededRandom(7),
+    launcher: launcher.launcher,
+    history,
+  };
+  setPlatform(services);
+  return { services, prefs, assets, host, log, clock, launcher, history };
+}
