@@ -4,9 +4,6 @@ import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFile
 import { dirname, join, relative } from 'node:path';
 import { svgToJpeg, svgToPng } from './render';
 
-const sourceRoot = 'assets';
-const outRoot = 'public';
-
 function* files(dir: string): Generator<string> {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
@@ -26,7 +23,11 @@ function renderWidth(svg: string): number | undefined {
   return match ? Number(match[1]) : undefined;
 }
 
-export function buildAssets(): { rendered: number; copied: number; skipped: number } {
+/** Builds `outRoot` from `sourceRoot` and counts what it rendered, copied and left alone. */
+export function buildAssets(
+  sourceRoot = 'assets',
+  outRoot = 'public',
+): { rendered: number; copied: number; skipped: number } {
   const counts = { rendered: 0, copied: 0, skipped: 0 };
   for (const source of files(sourceRoot)) {
     const raster = /\.(png|jpg)\.svg$/.exec(source);

@@ -3,6 +3,7 @@ import { browserAssets } from '../platform/assets/browser';
 import { browserClock } from '../platform/clock/browser';
 import { browserHistory } from '../platform/history/browser';
 import { browserHost } from '../platform/host/browser';
+import { browserHttp } from '../platform/http/browser';
 import { browserLauncher } from '../platform/launcher/browser';
 import { browserLog } from '../platform/log/browser';
 import { openBrowserPreferences, requestPersistentStorage } from '../platform/preferences/browser';
@@ -21,5 +22,6 @@ export function browserPlatform(): Platform {
     random: browserRandom(),
     launcher: browserLauncher(),
     history: browserHistory(),
+    http: browserHttp(),
   };
 }

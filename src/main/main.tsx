@@ -16,6 +16,10 @@ setupIonicReact({ mode: 'ios', hardwareBackButton: false, swipeBackEnabled: fals
 
 startNavigation();
 const root = document.getElementById('root');
+if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+  // Keeps the packaged app and its question bank available offline.
+  window.addEventListener('load', () => void navigator.serviceWorker.register('./sw.js').catch(() => {}));
+}
 if (root) {
   createRoot(root).render(
     <StrictMode>

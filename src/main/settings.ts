@@ -2,6 +2,8 @@
  * Build settings: fixed when the app is built, never changed at run time. Values that
  * differ per deployment come from VITE_* variables at build time, with these defaults.
  */
+import { checkedServiceBaseUrl } from './serviceAddress';
+
 const env = import.meta.env as Record<string, string | undefined>;
 
 /** The distribution channel; sent to the host and part of the privacy-link key. */
@@ -14,6 +16,16 @@ export const isAppOstrelia: boolean = false;
 
 export const applicationId = env.VITE_APPLICATION_ID ?? 'com.velmora.drivingtest';
 
+/**
+ * The school web service (school list and score upload), ending in "/". By default the local
+ * stand-in beside the app (server/school.ts). A bad address stops the app at start-up.
+ */
+export const schoolBaseUrl = checkedServiceBaseUrl(
+  'VITE_SCHOOL_BASE_URL',
+  setting('SCHOOL_BASE_URL', new URL('school/', typeof document === 'undefined' ? 'http://127.0.0.1/' : document.baseURI).href),
+  import.meta.env.PROD,
+);
+
 export const hostMethodChannel = 'velmora/host_methods';
 export const hostEventChannel = 'velmora/host_events';
 
@@ -25,8 +37,8 @@ function setting(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
-/** The packaged pages stand in for the hosted documents until a deployment names its own. */
-const packaged = (path: string) => new URL(path, document.baseURI).href;
+/** The packaged pages (relative to the app) stand in until a deployment names its own documents. */
+const packaged = (path: string) => path;
 
 /** Privacy-policy pages, keyed by application id "_" channel code. */
 export const privacyPolicyLinks: Readonly<Record<string, string>> = {

@@ -1,9 +1,22 @@
-// Placeholder until the school service client lands; the signatures are the contract.
-import type { ResponseSchool } from '../model/ResponseSchool';
+// The driving-school web service: the school list and the mock-exam score upload.
+import { AlertMessage } from '../common/AlertMessage';
+import { popToHome, showDialog } from '../common/PageExtension';
+import { schoolBaseUrl } from '../main/settings';
+import { responseSchoolFromJson, type ResponseSchool } from '../model/ResponseSchool';
+import { platform } from '../platform';
+import { asmxStringText, bodyText, keMuName, uploadQuery } from './schoolReply';
 
 /** Downloads the school list; rejects on any failure (the caller keeps what it showed). */
 export async function getSchoolList(): Promise<ResponseSchool[]> {
-  throw new Error('school service not available yet');
+  // The status is not looked at: an ASMX fault page may still carry the list.
+  const response = await platform().http.get(`${schoolBaseUrl}DrivingTestWS.asmx/GetSchoolList`);
+  return responseSchoolFromJson(asmxStringText(bodyText(response)));
+}
+
+/** An error's text with every trace of the ID number taken out. */
+function scrubbed(error: unknown, sfzhm: string): string {
+  const text = String(error);
+  return sfzhm === '' ? text : text.replaceAll(sfzhm, '…').replaceAll(encodeURIComponent(sfzhm), '…');
 }
 
 /**
@@ -11,9 +24,28 @@ export async function getSchoolList(): Promise<ResponseSchool[]> {
  * home screen, unless `isOpen()` says the sending screen has closed meanwhile.
  */
 export async function uploadExamResult(
-  _sfzhm: string,
-  _score: string,
-  _jxid: string,
-  _keMu: string,
-  _isOpen: () => boolean,
-): Promise<void> {}
+  sfzhm: string,
+  score: string,
+  jxid: string,
+  keMu: string,
+  isOpen: () => boolean,
+): Promise<void> {
+  const { http, log } = platform();
+  // The ID number is personal data: the log line names everything else only.
+  const what = `UploadExamResult ${keMuName(keMu)} ${score} jxid=${jxid}`;
+  let status: number;
+  try {
+    status = (await http.get(`${schoolBaseUrl}DrivingTestWS.asmx/UploadExamResult?${uploadQuery(sfzhm, score, jxid, keMu)}`)).status;
+  } catch (error) {
+    log.log(`${what} failed: ${scrubbed(error, sfzhm)}`);
+    return;
+  }
+  log.log(`${what}: HTTP ${status}`);
+  if (status !== 200 || !isOpen()) return;
+  const dialog = showDialog(
+    AlertMessage.confirmClear(() => {
+      dialog.close();
+      popToHome();
+    }),
+  );
+}

@@ -1,7 +1,7 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { push } from '../common/PageExtension';
-import { PrivacyPolicyTitle } from '../common/PrivacyPolicyLinks';
-import { isAppOstrelia, userAgreementUrl } from '../main/settings';
+import { PrivacyPolicyLinks, PrivacyPolicyTitle } from '../common/PrivacyPolicyLinks';
+import { isAppOstrelia } from '../main/settings';
 import { GlobalData } from '../model/GlobalData';
 import { platform } from '../platform';
 import { consentSummary, consentSummaryOstrelia } from './consentTexts';
@@ -29,7 +29,7 @@ export function PrivacyPolicyPage() {
             《隐私政策》
           </a>
           和
-          <a className="consent-link" role="link" tabIndex={0} onClick={() => open(userAgreementUrl)}>
+          <a className="consent-link" role="link" tabIndex={0} onClick={() => open(PrivacyPolicyLinks.getAgreementUrl())}>
             《用户服务协议》
           </a>
           {summary}

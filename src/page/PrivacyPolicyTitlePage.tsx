@@ -1,8 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { push } from '../common/PageExtension';
-import { PrivacyPolicyTitle } from '../common/PrivacyPolicyLinks';
-import { userAgreementUrl } from '../main/settings';
+import { PrivacyPolicyLinks, PrivacyPolicyTitle } from '../common/PrivacyPolicyLinks';
 import { TitleBar } from '../widget/TitleBar';
 import { WebViewPage } from './WebViewPage';
 import './PrivacyPolicyTitlePage.css';
@@ -12,7 +11,7 @@ export function PrivacyPolicyTitlePage() {
   const { privateUrl, privateSettingUrl } = PrivacyPolicyTitle;
   const rows: [string, string][] = [
     ['隐私政策', privateUrl],
-    ['用户服务协议', userAgreementUrl],
+    ['用户服务协议', PrivacyPolicyLinks.getAgreementUrl()],
     ['隐私设置', privateSettingUrl],
   ];
   return (

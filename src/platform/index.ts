@@ -2,6 +2,7 @@ import type { Assets } from './assets/types';
 import type { Clock } from './clock/types';
 import type { HistoryPort } from './history/types';
 import type { HostBridge } from './host/types';
+import type { HttpClient } from './http/types';
 import type { Launcher } from './launcher/types';
 import type { DebugLog } from './log/types';
 import type { OpenPreferences } from './preferences/types';
@@ -19,6 +20,7 @@ export interface Platform {
   random: RandomSource;
   launcher: Launcher;
   history: HistoryPort;
+  http: HttpClient;
 }
 
 let current: Platform | undefined;

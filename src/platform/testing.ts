@@ -2,6 +2,7 @@ import { fakeAssets } from './assets/fake';
 import { FakeClock } from './clock/fake';
 import { FakeHistory } from './history/fake';
 import { fakeHost } from './host/fake';
+import { fakeHttp } from './http/fake';
 import { setPlatform, type Platform } from './index';
 import { fakeLauncher } from './launcher/fake';
 import { fakeLog } from './log/fake';
@@ -18,6 +19,7 @@ export function installFakePlatform(options: { prefs?: Record<string, PrefValue>
   const clock = new FakeClock(Date.UTC(2026, 0, 1));
   const launcher = fakeLauncher();
   const history = new FakeHistory();
+  const http = fakeHttp();
   const services: Platform = {
     openPreferences: prefs.open,
     requestPersistentStorage: async () => true,
@@ -28,7 +30,8 @@ export function installFakePlatform(options: { prefs?: Record<string, PrefValue>
     random: seededRandom(7),
     launcher: launcher.launcher,
     history,
+    http: http.http,
   };
   setPlatform(services);
-  return { services, prefs, assets, host, log, clock, launcher, history };
+  return { services, prefs, assets, host, log, clock, launcher, history, http };
 }

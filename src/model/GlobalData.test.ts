@@ -1,0 +1,152 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ADparamPlugin } from '../page/ad/ADParamPlugin';
+import { installFakePlatform } from '../platform/testing';
+import type { PrefValue } from '../platform/preferences/types';
+import { GlobalData } from './GlobalData';
+import { FaultItem, QuestionItemCount, SchoolItem } from './records';
+
+function fresh(prefs: Record<string, PrefValue> = {}) {
+  GlobalData.resetForTests();
+  ADparamPlugin.resetForTests();
+  const fakes = installFakePlatform({ prefs });
+  const store = GlobalData.getInstance();
+  let notified = 0;
+  store.addListener(() => notified++);
+  return { store, fakes, notified: () => notified };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('GlobalData on a fresh install', () => {
+  beforeEach(() => void 0);
+
+  it('reads every key as its default', async () => {
+    const { store } = fresh();
+    expect(await store.getCarType()).toBe('小车');
+    expect(await store.getCity()).toBe('');
+    for (const get of [store.getTrainingCount, store.getFaultQuestion, store.getFavoritQuestion, store.getExamScore]) {
+      expect(await get()).toEqual([]);
+    }
+    for (const get of [store.getTraining_Index, store.getRecite_Index, store.getSequence_Prictice_Index, store.getRandom_Practice_Index]) {
+      expect(await get()).toEqual({});
+    }
+    expect(await store.getSavedSchool()).toBeUndefined();
+    expect(await store.getADTencent()).toBeUndefined();
+    expect(await store.getHasLocation48hours()).toBeUndefined();
+    for (const get of [store.getPrivacyPolicy(), store.getHasAutoRemoveFalut(), store.getHasExplain(), store.getHasAutoNext()]) {
+      expect(await get).toBe(false);
+    }
+  });
+
+  it('writes the default vehicle class to the store on its first read', async () => {
+    const { store, fakes } = fresh();
+    await store.getCarType();
+    await settle();
+    expect(fakes.prefs.prefs.get('Car_Type')).toBe('小车');
+    await fakes.prefs.prefs.flush();
+    expect(fakes.prefs.persisted.get('Car_Type')).toBe('小车');
+  });
+});
+
+describe('GlobalData writes', () => {
+  const map = { '1': 12 };
+  it.each([
+    ['Has_PrivacyPolicy', false, (s: GlobalData) => s.hasPrivacyPolicy(true)],
+    ['Has_Location48hours', false, (s: GlobalData) => s.hasLocation48hours(new Date(2050, 0, 1))],
+    ['Car_Type', true, (s: GlobalData) => s.setCarType('货车')],
+    ['Selected_City', true, (s: GlobalData) => s.setCity('北京')],
+    ['Training_Index', true, (s: GlobalData) => s.setTraining_Index(map)],
+    ['Recite_Index', true, (s: GlobalData) => s.setRecite_Index(map)],
+    ['Sequence_Prictice_Index', true, (s: GlobalData) => s.setSequence_Prictice_Index(map)],
+    ['Random_Practice_Index', true, (s: GlobalData) => s.setRandom_Practice_Index(map)],
+    ['Training_Count', true, (s: GlobalData) => s.trainingCount([new QuestionItemCount(1, true)])],
+    ['Fault_Question', true, (s: GlobalData) => s.faultQuestion([new FaultItem(1)])],
+    ['Favorit_Question', true, (s: GlobalData) => s.favoritQuestion([])],
+    ['Exam_Score', true, (s: GlobalData) => s.examScore([])],
+    ['Saved_School', true, (s: GlobalData) => s.savedSchool(undefined)],
+    ['Has_Auto_Remove_Falut', true, (s: GlobalData) => s.hasAutoRemoveFalut(true)],
+    ['Has_Explain', true, (s: GlobalData) => s.hasExplain(true)],
+    ['Has_Auto_Next', true, (s: GlobalData) => s.hasAutoNext(true)],
+  ])('writing %s tells the listeners: %s', async (key, notifies, write) => {
+    const { store, fakes, notified } = fresh({ Car_Type: '小车' });
+    await store.prefs;
+    await settle();
+    const before = notified();
+    write(store);
+    await settle();
+    expect(fakes.prefs.prefs.get(key)).toBeDefined();
+    expect(notified() - before).toBe(notifies ? 1 : 0);
+  });
+
+  it('stores the location refusal as local "yyyy-mm-dd HH:mm" and reads the same moment back', async () => {
+    const { store, fakes } = fresh();
+    store.hasLocation48hours(new Date(2050, 0, 1, 0, 0));
+    expect(await store.getHasLocation48hours()).toEqual(new Date(2050, 0, 1, 0, 0));
+    expect(fakes.prefs.prefs.get('Has_Location48hours')).toBe('2050-01-01 00:00');
+  });
+
+  it('sees a city at once after setCity, and none after removing the registration', async () => {
+    const { store } = fresh();
+    store.setCity('北京');
+    expect(await store.getCity()).toBe('北京');
+    store.savedSchool(new SchoolItem('110101199001011234', '7', '安达驾校'));
+    expect((await store.getSavedSchool())?.jxname).toBe('安达驾校');
+    store.savedSchool(undefined);
+    expect(await store.getSavedSchool()).toBeUndefined();
+  });
+
+  it('keeps both of two list updates issued back to back', async () => {
+    const { store } = fresh();
+    store.updateFaultQuestion((list) => [...list, new FaultItem(12)]);
+    store.updateFaultQuestion((list) => [...list, new FaultItem(305)]);
+    expect((await store.getFaultQuestion()).map((f) => f.number)).toEqual([12, 305]);
+  });
+});
+
+describe('GlobalData with damaged stored values', () => {
+  it.each([
+    ['Exam_Score', '{not json', (s: GlobalData) => s.getExamScore(), []],
+    ['Fault_Question', '[{"number":"12"}]', (s: GlobalData) => s.getFaultQuestion(), []],
+    ['Training_Count', '{"number":1}', (s: GlobalData) => s.getTrainingCount(), []],
+    ['Sequence_Prictice_Index', '{"1":"x"}', (s: GlobalData) => s.getSequence_Prictice_Index(), {}],
+    ['Saved_School', '{"sfzhm":1}', (s: GlobalData) => s.getSavedSchool(), undefined],
+    ['Has_Explain', 'yes', (s: GlobalData) => s.getHasExplain(), false],
+    ['Has_Location48hours', 'tomorrow', (s: GlobalData) => s.getHasLocation48hours(), undefined],
+    ['AD_Tencent', '{"AppId":1}', (s: GlobalData) => s.getADTencent(), undefined],
+  ])('%s holding %s reads as the default, is logged and leaves the value alone', async (key, value, read, fallback) => {
+    const { store, fakes } = fresh({ [key]: value, Selected_City: '北京' });
+    expect(await read(store)).toEqual(fallback);
+    expect(fakes.log.lines.some((line) => line.includes(key))).toBe(true);
+    expect(fakes.prefs.prefs.get(key)).toBe(value);
+    expect(await store.getCity()).toBe('北京');
+  });
+});
+
+describe('GlobalData as the receiver of the remote ad configuration', () => {
+  const config = (gdt: string, appId: string) =>
+    JSON.stringify({
+      extra: JSON.stringify({ banner_tencent: [], splash_tencent: [] }),
+      banner: JSON.stringify({ gdt, gdt_app_id: appId, gdt_banner_id: 'b' }),
+      splash: JSON.stringify({ gdt, gdt_splash_id: 's' }),
+    });
+
+  it('stores each event in full, replaces the record with the next and drops an unreadable one', async () => {
+    const { store, fakes, notified } = fresh();
+    fakes.host.emit(config('1', 'first'));
+    expect((await store.getADTencent())?.toJson()).toEqual({
+      AppId: 'first',
+      BannerId: 'b',
+      SplashId: 's',
+      IsOpenBanner: true,
+      IsOpenSplash: true,
+    });
+    fakes.host.emit(config('0', 'second'));
+    const second = await store.getADTencent();
+    expect([second?.AppId, second?.IsOpenBanner, second?.IsOpenSplash]).toEqual(['second', false, false]);
+    const before = notified();
+    fakes.host.emit('not json');
+    await settle();
+    expect((await store.getADTencent())?.AppId).toBe('second');
+    expect(notified()).toBe(before);
+  });
+});
