@@ -1,0 +1,43 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer } from './index';
+import { safePath } from './static';
+
+describe('the app server', () => {
+  const root = mkdtempSync(join(tmpdir(), 'velmora-static-'));
+  writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(root, 'app-AbCdEf12.js'), 'console.log(1)');
+  let base = '';
+  let server: ReturnType<typeof startServer>;
+
+  beforeAll(async () => {
+    server = startServer({ root, port: 0 });
+    await new Promise((resolve) => server.once('listening', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => void server.close());
+
+  it.each(['/../etc/passwd', '/%2e%2e/%2e%2e/etc/passwd', '/..%2f..%2fetc/passwd', '/a%00b'])('keeps %s inside the app folder', (path) => {
+    const resolved = safePath(root, path);
+    expect(resolved === undefined || resolved.startsWith(root)).toBe(true);
+  });
+
+  it('serves the page with a strict Content-Security-Policy and hashed scripts as immutable', async () => {
+    const page = await fetch(`${base}/`);
+    expect(page.status).toBe(200);
+    const csp = page.headers.get('content-security-policy') ?? '';
+    expect(csp).toContain("script-src 'self'");
+    expect(csp).toContain("object-src 'none'");
+    const script = await fetch(`${base}/app-AbCdEf12.js`);
+    expect(script.headers.get('cache-control')).toContain('immutable');
+    expect(script.headers.get('content-type')).toContain('text/javascript');
+  });
+
+  it('answers 404 for a missing file and for a path that leaves the folder', async () => {
+    expect((await fetch(`${base}/missing.png`)).status).toBe(404);
+    expect((await fetch(`${base}/%2e%2e%2f%2e%2e%2fetc%2fpasswd`)).status).toBe(404);
+  });
+});
