@@ -4,7 +4,7 @@
  */
 import { checkedServiceBaseUrl } from './serviceAddress';
 
-const env = import.meta.env as Record<string, string | undefined>;
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
 /** The distribution channel; sent to the host and part of the privacy-link key. */
 export const channelCode = 'tencent';
@@ -17,14 +17,14 @@ export const isAppOstrelia: boolean = false;
 export const applicationId = env.VITE_APPLICATION_ID ?? 'com.velmora.drivingtest';
 
 /**
- * The school web service (school list and score upload), ending in "/". By default the local
- * stand-in beside the app (server/school.ts). A bad address stops the app at start-up.
+ * The school web service (school list and score upload), ending in "/". A configured address
+ * is checked when the app starts and a bad one stops it; the default is the local stand-in
+ * beside the app (server/school.ts), reached the way the app itself was.
  */
-export const schoolBaseUrl = checkedServiceBaseUrl(
-  'VITE_SCHOOL_BASE_URL',
-  setting('SCHOOL_BASE_URL', new URL('school/', typeof document === 'undefined' ? 'http://127.0.0.1/' : document.baseURI).href),
-  import.meta.env.PROD,
-);
+const schoolSetting = setting('SCHOOL_BASE_URL', '');
+export const schoolBaseUrl = schoolSetting
+  ? checkedServiceBaseUrl('VITE_SCHOOL_BASE_URL', schoolSetting, import.meta.env.PROD)
+  : new URL('school/', typeof document === 'undefined' ? 'http://127.0.0.1/' : document.baseURI).href;
 
 export const hostMethodChannel = 'velmora/host_methods';
 export const hostEventChannel = 'velmora/host_events';

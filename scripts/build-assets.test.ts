@@ -1,0 +1,65 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildAssets } from './build-assets';
+
+const drawing = (attrs: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="50" viewBox="0 0 100 50" ${attrs}>` +
+  '<rect width="100" height="50" fill="#2196f3"/></svg>';
+
+/** Width and height from a PNG's IHDR chunk. */
+function pngSize(png: Buffer) {
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+}
+
+/** Width and height from a baseline JPEG's SOF0 segment. */
+function jpegSize(jpg: Buffer) {
+  const sof = jpg.indexOf(Buffer.from([0xff, 0xc0]));
+  return { width: jpg.readUInt16BE(sof + 7), height: jpg.readUInt16BE(sof + 5) };
+}
+
+describe('buildAssets', () => {
+  let root: string;
+  const src = (path: string) => join(root, 'assets', path);
+  const out = (path: string) => join(root, 'public', path);
+  const build = () => buildAssets(join(root, 'assets'), join(root, 'public'));
+
+  beforeEach(() => {
+    root = mkdtempSync(join(tmpdir(), 'velmora-assets-'));
+    mkdirSync(src('asset/icon'), { recursive: true });
+    mkdirSync(src('asset/html/privacy'), { recursive: true });
+    writeFileSync(src('asset/icon/mark.png.svg'), drawing('data-render-width="40"'));
+    writeFileSync(src('asset/icon/photo.jpg.svg'), drawing(''));
+    writeFileSync(src('asset/html/privacy/page.html'), '<p>隐私</p>');
+    writeFileSync(src('plain.svg'), drawing(''));
+  });
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  it('renders drawings to real PNG and JPEG files and copies everything else', () => {
+    expect(build()).toEqual({ rendered: 2, copied: 2, skipped: 0 });
+
+    const png = readFileSync(out('asset/icon/mark.png'));
+    expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    expect(pngSize(png)).toEqual({ width: 40, height: 20 });
+
+    const jpg = readFileSync(out('asset/icon/photo.jpg'));
+    expect(jpg.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+    expect(jpegSize(jpg)).toEqual({ width: 100, height: 50 });
+
+    expect(readFileSync(out('asset/html/privacy/page.html'), 'utf8')).toBe('<p>隐私</p>');
+    // Only the double extension marks a drawing; a plain SVG ships as it is.
+    expect(readFileSync(out('plain.svg'), 'utf8')).toBe(drawing(''));
+  });
+
+  it('skips unchanged outputs and rebuilds a source that changed since', () => {
+    build();
+    expect(build()).toEqual({ rendered: 0, copied: 0, skipped: 4 });
+
+    writeFileSync(src('asset/icon/mark.png.svg'), drawing('data-render-width="60"'));
+    const later = new Date(Date.now() + 5_000);
+    utimesSync(src('asset/icon/mark.png.svg'), later, later);
+    expect(build()).toEqual({ rendered: 1, copied: 0, skipped: 3 });
+    expect(pngSize(readFileSync(out('asset/icon/mark.png')))).toEqual({ width: 60, height: 30 });
+  });
+});
