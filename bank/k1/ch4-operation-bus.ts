@@ -178,23 +178,7 @@ const questions: readonly SourceQuestion[] = [
     explain: '《道路交通安全法实施条例》第五十四条规定，载客汽车除车身外部的行李架和内置的行李箱外，不得载货。',
     level: 2,
   },
-  {
-    n: 4518,
-    kind: 'single',
-    q: '载客汽车在车身外部的行李架上载货，从车顶起高度不得超过多少？',
-    options: ['0.3米', '0.5米', '1米', '1.5米'],
-    answer: 'B',
-    explain: '《道路交通安全法实施条例》第五十四条规定，载客汽车行李架载货，从车顶起高度不得超过0.5米，从地面起高度不得超过4米。',
-    level: 4,
-  },
-  {
-    n: 4519,
-    kind: 'tf',
-    q: '载客汽车行李架载货，从地面起高度不得超过4米。',
-    answer: 'A',
-    explain: '《道路交通安全法实施条例》第五十四条规定，载客汽车行李架载货，从车顶起高度不得超过0.5米，从地面起高度不得超过4米。',
-    level: 5,
-  },
+  // 4518, 4519 (roof-rack heights) hold for every passenger car and sit in ch4-operation.ts.
   {
     n: 4520,
     kind: 'tf',
@@ -232,22 +216,7 @@ const questions: readonly SourceQuestion[] = [
     level: 3,
     topics: ['装置'],
   },
-  {
-    n: 4524,
-    kind: 'tf',
-    q: '客车行驶中，乘客可以把手臂伸出车窗外。',
-    answer: 'B',
-    explain: '《道路交通安全法实施条例》第七十七条规定，机动车行驶中，乘车人不得将身体任何部分伸出车外。',
-    level: 2,
-  },
-  {
-    n: 4525,
-    kind: 'tf',
-    q: '乘车人不得携带易燃易爆等危险物品乘车。',
-    answer: 'A',
-    explain: '《道路交通安全法》第六十六条规定，乘车人不得携带易燃易爆等危险物品，不得向车外抛洒物品，不得有影响驾驶人安全驾驶的行为。',
-    level: 2,
-  },
+  // 4524, 4525 (rules for anyone riding in a vehicle) hold for every class and sit in ch4-operation.ts.
   {
     n: 4526,
     kind: 'tf',

@@ -1,5 +1,6 @@
 // 科目一 chapter 4, questions for every vehicle class: dashboard warning lights and gauges,
-// the controls (pedals, parking brake, steering wheel, gears, wipers, light switches) and basic checks.
+// the controls (pedals, parking brake, steering wheel, gears, wipers, light switches), basic checks,
+// roof-rack loading and the rules for people riding in a vehicle.
 import type { ChapterSource } from '../types.ts';
 
 export default {
@@ -120,7 +121,7 @@ export default {
       q: '仪表盘上的这个绿色指示灯亮起，表示什么？',
       options: ['前雾灯已开启', '后雾灯已开启', '近光灯已开启', '前风窗除雾已开启'],
       answer: 'A',
-      explain: '灯头朝右、光线穿过波浪线向左射出的绿色指示灯是前雾灯指示灯；后雾灯指示灯为黄色，灯头朝左。',
+      explain: '灯体在右、光线向左略向下射出并穿过一条波浪线的绿色指示灯是前雾灯指示灯；后雾灯指示灯为黄色，灯体在左、光线水平向右射出。',
       level: 5,
       topics: ['仪表', '灯光'],
       picture: 'k1_4011.jpg',
@@ -131,7 +132,7 @@ export default {
       q: '仪表盘上的这个黄色指示灯亮起，表示什么？',
       options: ['前雾灯已开启', '后雾灯已开启', '远光灯已开启', '后风窗除霜已开启'],
       answer: 'B',
-      explain: '灯头朝左、水平光线穿过波浪线向右射出的黄色指示灯是后雾灯指示灯，表示后雾灯已开启。',
+      explain: '灯体在左、水平光线向右射出并穿过一条波浪线的黄色指示灯是后雾灯指示灯，表示后雾灯已开启。',
       level: 5,
       topics: ['仪表', '灯光'],
       picture: 'k1_4012.jpg',
@@ -153,7 +154,7 @@ export default {
       q: '仪表盘上的这个绿色指示灯亮起，表示什么？',
       options: ['近光灯已开启', '前雾灯已开启', '远光灯已开启', '示廓灯已开启'],
       answer: 'D',
-      explain: '两个灯头背对、光线分别向两侧射出的绿色指示灯是示廓灯（位置灯）指示灯，表示示廓灯已开启。',
+      explain: '两个小灯背靠背、光线分别向左右两侧射出的绿色指示灯是示廓灯（位置灯）指示灯，表示示廓灯已开启。',
       level: 5,
       topics: ['仪表', '灯光'],
       picture: 'k1_4014.jpg',
@@ -613,6 +614,40 @@ export default {
       explain: '低速挡时发动机能起牵阻作用，配合间断使用行车制动可以避免制动器过热；《道路交通安全法实施条例》第六十二条禁止下陡坡时熄火或者空挡滑行。',
       level: 4,
       topics: ['装置', '路况'],
+    },
+    // 行李架载货与乘车规定（各类车型通用）
+    {
+      n: 4518,
+      kind: 'single',
+      q: '载客汽车在车身外部的行李架上载货，从车顶起高度不得超过多少？',
+      options: ['0.3米', '0.5米', '1米', '1.5米'],
+      answer: 'B',
+      explain: '《道路交通安全法实施条例》第五十四条规定，载客汽车行李架载货，从车顶起高度不得超过0.5米，从地面起高度不得超过4米。',
+      level: 4,
+    },
+    {
+      n: 4519,
+      kind: 'tf',
+      q: '载客汽车行李架载货，从地面起高度不得超过4米。',
+      answer: 'A',
+      explain: '《道路交通安全法实施条例》第五十四条规定，载客汽车行李架载货，从车顶起高度不得超过0.5米，从地面起高度不得超过4米。',
+      level: 5,
+    },
+    {
+      n: 4524,
+      kind: 'tf',
+      q: '机动车行驶中，乘车人可以把手臂伸出车窗外。',
+      answer: 'B',
+      explain: '《道路交通安全法实施条例》第七十七条规定，机动车行驶中，乘车人不得将身体任何部分伸出车外。',
+      level: 2,
+    },
+    {
+      n: 4525,
+      kind: 'tf',
+      q: '乘车人不得携带易燃易爆等危险物品乘车。',
+      answer: 'A',
+      explain: '《道路交通安全法》第六十六条规定，乘车人不得携带易燃易爆等危险物品，不得向车外抛洒物品，不得有影响驾驶人安全驾驶的行为。',
+      level: 2,
     },
   ],
 } satisfies ChapterSource;
