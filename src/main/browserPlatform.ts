@@ -5,6 +5,8 @@ import { browserHistory } from '../platform/history/browser';
 import { browserHost } from '../platform/host/browser';
 import { browserHttp } from '../platform/http/browser';
 import { browserLauncher } from '../platform/launcher/browser';
+import { browserLocation } from '../platform/location/browser';
+import { browserPermission } from '../platform/permission/browser';
 import { browserLog } from '../platform/log/browser';
 import { openBrowserPreferences, requestPersistentStorage } from '../platform/preferences/browser';
 import { browserRandom } from '../platform/random/browser';
@@ -22,6 +24,8 @@ export function browserPlatform(): Platform {
     random: browserRandom(),
     launcher: browserLauncher(),
     history: browserHistory(),
+    location: browserLocation({ geolocation: navigator.geolocation, clock: browserClock(), readText: browserAssets().readText }),
+    permission: browserPermission(),
     http: browserHttp(),
   };
 }

@@ -23,7 +23,7 @@ export const applicationId = env.VITE_APPLICATION_ID ?? 'com.velmora.drivingtest
  */
 const schoolSetting = setting('SCHOOL_BASE_URL', '');
 export const schoolBaseUrl = schoolSetting
-  ? checkedServiceBaseUrl('VITE_SCHOOL_BASE_URL', schoolSetting, import.meta.env.PROD)
+  ? checkedServiceBaseUrl('VITE_SCHOOL_BASE_URL', schoolSetting, Boolean(env.PROD))
   : new URL('school/', typeof document === 'undefined' ? 'http://127.0.0.1/' : document.baseURI).href;
 
 export const hostMethodChannel = 'velmora/host_methods';

@@ -35,7 +35,11 @@ export async function uploadExamResult(
   const what = `UploadExamResult ${keMuName(keMu)} ${score} jxid=${jxid}`;
   let status: number;
   try {
-    status = (await http.get(`${schoolBaseUrl}DrivingTestWS.asmx/UploadExamResult?${uploadQuery(sfzhm, score, jxid, keMu)}`)).status;
+    status = (
+      await http.get(
+        `${schoolBaseUrl}DrivingTestWS.asmx/UploadExamResult?${uploadQuery(sfzhm, score, jxid, keMu)}`,
+      )
+    ).status;
   } catch (error) {
     log.log(`${what} failed: ${scrubbed(error, sfzhm)}`);
     return;

@@ -7,7 +7,10 @@ export function charsetOf(contentType: string | undefined): string | undefined {
   for (const part of (contentType ?? '').split(';').slice(1)) {
     const [name, ...rest] = part.split('=');
     if (name?.trim().toLowerCase() !== 'charset') continue;
-    const value = rest.join('=').trim().replace(/^"(.*)"$/, '$1');
+    const value = rest
+      .join('=')
+      .trim()
+      .replace(/^"(.*)"$/, '$1');
     if (value !== '') return value;
   }
   return undefined;

@@ -4,7 +4,9 @@ import type { HistoryPort } from './history/types';
 import type { HostBridge } from './host/types';
 import type { HttpClient } from './http/types';
 import type { Launcher } from './launcher/types';
+import type { CreateLocationClient } from './location/types';
 import type { DebugLog } from './log/types';
+import type { PermissionService } from './permission/types';
 import type { OpenPreferences } from './preferences/types';
 import type { RandomSource } from './random/types';
 
@@ -20,6 +22,9 @@ export interface Platform {
   random: RandomSource;
   launcher: Launcher;
   history: HistoryPort;
+  /** Makes a location-service client (one per screen that locates). */
+  location: CreateLocationClient;
+  permission: PermissionService;
   http: HttpClient;
 }
 

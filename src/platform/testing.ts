@@ -5,6 +5,8 @@ import { fakeHost } from './host/fake';
 import { fakeHttp } from './http/fake';
 import { setPlatform, type Platform } from './index';
 import { fakeLauncher } from './launcher/fake';
+import { fakeLocation } from './location/fake';
+import { fakePermission } from './permission/fake';
 import { fakeLog } from './log/fake';
 import { fakePreferences } from './preferences/fake';
 import type { PrefValue } from './preferences/types';
@@ -19,6 +21,8 @@ export function installFakePlatform(options: { prefs?: Record<string, PrefValue>
   const clock = new FakeClock(Date.UTC(2026, 0, 1));
   const launcher = fakeLauncher();
   const history = new FakeHistory();
+  const location = fakeLocation(clock);
+  const permission = fakePermission();
   const http = fakeHttp();
   const services: Platform = {
     openPreferences: prefs.open,
@@ -30,8 +34,10 @@ export function installFakePlatform(options: { prefs?: Record<string, PrefValue>
     random: seededRandom(7),
     launcher: launcher.launcher,
     history,
+    location: location.create,
+    permission: permission.service,
     http: http.http,
   };
   setPlatform(services);
-  return { services, prefs, assets, host, log, clock, launcher, history, http };
+  return { services, prefs, assets, host, log, clock, launcher, history, http, location, permission };
 }

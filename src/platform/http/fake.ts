@@ -3,7 +3,11 @@ import type { HttpClient, HttpResponse } from './types';
 export type HttpScript = (url: string) => HttpResponse | Promise<HttpResponse>;
 
 /** A text reply; the content type defaults to XML in UTF-8. */
-export function textResponse(text: string, status = 200, contentType = 'text/xml; charset=utf-8'): HttpResponse {
+export function textResponse(
+  text: string,
+  status = 200,
+  contentType = 'text/xml; charset=utf-8',
+): HttpResponse {
   return { status, headers: { 'content-type': contentType }, body: new TextEncoder().encode(text) };
 }
 
