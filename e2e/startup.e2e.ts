@@ -12,7 +12,7 @@ test.describe('start-up', () => {
     await page.clock.runFor(2900);
     await expect(page.getByTestId('splash')).toBeVisible();
     await page.clock.runFor(200);
-    await expect(page.getByTestId('first-run-placeholder')).toBeVisible();
+    await expect(page.getByTestId('first-run')).toBeVisible();
     expect(await app.hostCalls()).toEqual([
       'initUMeng {"channel":"tencent"}',
       'initExternalLibrary {"channel":"tencent"}',
@@ -33,9 +33,9 @@ test.describe('start-up', () => {
     await app.open();
     await page.clock.runFor(1000);
     await page.getByTestId('splash').click();
-    await expect(page.getByTestId('home-placeholder')).toBeVisible();
+    await expect(page.getByTestId('home')).toBeVisible();
     await page.clock.runFor(3000);
-    await expect(page.getByTestId('home-placeholder')).toBeVisible();
+    await expect(page.getByTestId('home')).toBeVisible();
     await expect(page.locator('.nav-page')).toHaveCount(1);
   });
 
@@ -43,6 +43,6 @@ test.describe('start-up', () => {
     await app.seed({ Has_PrivacyPolicy: true, Selected_City: '北京市', Exam_Score: '{not json' });
     await app.open();
     await page.getByTestId('splash').click();
-    await expect(page.getByTestId('home-placeholder')).toBeVisible();
+    await expect(page.getByTestId('home')).toBeVisible();
   });
 });

@@ -1,16 +1,178 @@
-import { IonContent } from '@ionic/react';
-import { TitleBar } from '../widget/TitleBar';
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import { icon } from '../common/assetPaths';
+import { DoubleBackToExit } from '../common/doubleBack';
+import { DrawerState } from '../common/drawerState';
+import { showToast, useBackHandler } from '../common/PageExtension';
+import { useGlobalData } from '../common/useGlobalData';
+import { useSubscribed } from '../common/useStore';
+import { appTitle } from '../main/settings';
+import { platform } from '../platform';
+import { LeftMenuDrawerWidget } from '../widget/LeftMenuDrawerWidget';
+import { CertificationPage } from './CertificationPage';
+import { KeMu1Page } from './KeMu1Page';
+import { KeMu2Page } from './KeMu2Page';
+import { KeMu3Page } from './KeMu3Page';
+import { RegisterPage } from './RegisterPage';
+import './MainPage.css';
 
-// Placeholder until the home screen lands.
+const tabs = [
+  { label: '报名', icon: 'tabbar_icon_register', title: appTitle },
+  { label: '科目一', icon: 'tabbar_icon_sub1', title: `${appTitle}科目一` },
+  { label: '科目二', icon: 'tabbar_icon_sub2', title: `${appTitle}科目二` },
+  { label: '科目三', icon: 'tabbar_icon_sub3', title: `${appTitle}科目三` },
+  { label: '科目四', icon: 'tabbar_icon_sub4', title: `${appTitle}科目四` },
+  { label: '拿本', icon: 'tabbar_icon_certification', title: appTitle },
+] as const;
+
+/** The home screen's side menu (one app-wide, as the screen is the bottom page). */
+const drawer = new DrawerState();
+/** A swipe that starts this close to the left edge and travels this far opens the menu. */
+const edgeWidth = 20;
+const edgeSwipe = 40;
+
+const image = (name: string) => platform().assets.url(icon(name));
+
+/** The home screen: the tab of the selected subject, the bottom bar and the side menu. */
 export function MainPage() {
+  const [tab, setTab] = useState(0);
+  // Subject 1 and 4 are created afresh on every redraw, so they reload their data.
+  const [generation, setGeneration] = useState(0);
+  const menuOpen = useSubscribed(drawer, (d) => d.isOpen);
+  const [doubleBack] = useState(() => new DoubleBackToExit(() => platform().clock));
+  const swipeStart = useRef<number | undefined>(undefined);
+
+  useBackHandler(() => {
+    if (drawer.isOpen) {
+      drawer.set(false);
+      return true;
+    }
+    if (doubleBack.press()) return false;
+    showToast('再按一次退出');
+    return true;
+  });
+  useEffect(() => () => drawer.set(false), []);
+
+  const select = (index: number) => {
+    setTab(index);
+    setGeneration((g) => g + 1);
+  };
+  const edgeTouchStart = (event: TouchEvent) => {
+    const x = event.touches[0]?.clientX;
+    swipeStart.current = x !== undefined && x <= edgeWidth ? x : undefined;
+  };
+  const edgeTouchMove = (event: TouchEvent) => {
+    const x = event.touches[0]?.clientX;
+    if (swipeStart.current !== undefined && x !== undefined && x - swipeStart.current > edgeSwipe) {
+      swipeStart.current = undefined;
+      drawer.set(true);
+    }
+  };
+
   return (
-    <>
-      <TitleBar title="Velmora" noBack />
-      <IonContent>
-        <p data-testid="home-placeholder" style={{ padding: 20 }}>
-          Velmora
-        </p>
-      </IonContent>
-    </>
+    <div className="home" data-testid="home">
+      <IonHeader className="ion-no-border title-bar">
+        <IonToolbar className="title-bar-toolbar">
+          <button type="button" slot="start" className="home-leading" aria-label="菜单" onClick={() => drawer.set(true)}>
+            <span className="home-menu-icon" style={maskStyle(image('cm_menu_white.png'))} />
+            <HomeAvatar />
+          </button>
+          <IonTitle>{tabs[tab]!.title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <div className="home-body" onTouchStart={edgeTouchStart} onTouchMove={edgeTouchMove} onTouchEnd={() => (swipeStart.current = undefined)}>
+        <TabContent tab={tab} generation={generation} />
+      </div>
+      <nav className="home-tabs" role="tablist">
+        {tabs.map((t, i) => (
+          <button
+            key={t.icon}
+            type="button"
+            role="tab"
+            aria-selected={i === tab}
+            className={`home-tab${i === tab ? ' home-tab-selected' : ''}`}
+            onClick={() => select(i)}
+          >
+            <span className="home-tab-box">
+              <span className="home-tab-icon" style={maskStyle(image(`${t.icon}.png`))} />
+            </span>
+            <span className="home-tab-label">{t.label}</span>
+          </button>
+        ))}
+      </nav>
+      {menuOpen && (
+        <div className="home-drawer-backdrop" onClick={(event) => event.target === event.currentTarget && drawer.set(false)}>
+          <div className="home-drawer">
+            <LeftMenuDrawerWidget onClose={() => drawer.set(false)} />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Opens the side menu when it is closed, closes it otherwise. */
+MainPage.toggleDrawer = () => drawer.toggle();
+
+/** An image used as a mask, so the icon takes the text colour (tinting). */
+function maskStyle(url: string) {
+  return { WebkitMaskImage: `url("${url}")`, maskImage: `url("${url}")` };
+}
+
+function TabContent({ tab, generation }: { tab: number; generation: number }) {
+  switch (tab) {
+    case 1:
+      return <KeMu1Page key={`1-${generation}`} keMu="1" />;
+    case 2:
+      return <CarTypeTab kind="2" />;
+    case 3:
+      return <CarTypeTab kind="3" />;
+    case 4:
+      return <KeMu1Page key={`4-${generation}`} keMu="4" />;
+    case 5:
+      return <CertificationPage />;
+    default:
+      return <RegisterPage />;
+  }
+}
+
+/** Subject 2 or 3 with the stored vehicle class, read again on every store change. */
+function CarTypeTab({ kind }: { kind: '2' | '3' }) {
+  const { data } = useGlobalData();
+  const [carType, setCarType] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let open = true;
+    const read = () => void data.getCarType().then((value) => open && setCarType(value));
+    read();
+    const stop = data.addListener(read);
+    return () => {
+      open = false;
+      stop();
+    };
+  }, [data]);
+  if (carType === undefined) return null;
+  return kind === '2' ? <KeMu2Page carType={carType} /> : <KeMu3Page carType={carType} />;
+}
+
+/** The small avatar: the student picture once a registration is saved. */
+function HomeAvatar() {
+  const { data } = useGlobalData();
+  const [registered, setRegistered] = useState(false);
+  useEffect(() => {
+    let open = true;
+    const read = () => void data.getSavedSchool().then((school) => open && setRegistered(school !== undefined));
+    read();
+    const stop = data.addListener(read);
+    return () => {
+      open = false;
+      stop();
+    };
+  }, [data]);
+  return (
+    <img
+      className="home-avatar"
+      src={image(registered ? 'img_user_logo_small_velmora.png' : 'img_user_logo_small.png')}
+      alt=""
+    />
   );
 }
