@@ -1,4 +1,115 @@
-// Placeholder until the subject 1/4 tab lands; the props are the contract.
+import type { ReactNode } from 'react';
+import { icon } from '../common/assetPaths';
+import { push } from '../common/PageExtension';
+import { ImageButton, type Inset } from '../widget/ImageButton';
+import { MockExaminationPage } from './MockExaminationPage';
+import { MyFaultPage } from './MyFaultPage';
+import { MyFavoritPage } from './MyFavoritPage';
+import { MyScorePage } from './MyScorePage';
+import { PracticeSummaryPage } from './PracticeSummaryPage';
+import { SpecialTrainingPage } from './SpecialTrainingPage';
+import { LazySubjectStudyPage } from './SubjectStudyPage.lazy';
+import './KeMu1Page.css';
+
+// The content of a tile keeps clear of the round button on the side that faces the block's centre.
+const leftTile: Inset = { right: 40 };
+const rightTile: Inset = { left: 40 };
+
+const open = (page: ReactNode) => () => void push(page);
+
+/** One square tile: rests on "<name>-d.png", shows "<name>.png" while pressed. */
+function buildButton(imageName: string, label: string, inset: Inset, onTap: () => void) {
+  return (
+    <div className="kemu-tile">
+      <ImageButton
+        image={icon(`${imageName}-d.png`)}
+        pressedImage={icon(`${imageName}.png`)}
+        width={35}
+        height={35}
+        label={label}
+        inset={inset}
+        onTap={onTap}
+      />
+    </div>
+  );
+}
+
+/** The round button laid over the inner corners of a block's four tiles. */
+function buildCircleButton(label: string, imageName: string, onTap: () => void) {
+  return (
+    <div className="kemu-circle">
+      <ImageButton
+        image={icon(`${imageName}-d.png`)}
+        pressedImage={icon(`${imageName}.png`)}
+        width={40}
+        height={40}
+        label={label}
+        radius={70}
+        onTap={onTap}
+      />
+    </div>
+  );
+}
+
+function block(testId: string, tiles: ReactNode[], circle: ReactNode) {
+  return (
+    <div className="kemu-block" data-testid={testId}>
+      <div className="kemu-grid">{tiles}</div>
+      {circle}
+    </div>
+  );
+}
+
+function buildTopPart(keMu: string) {
+  return block(
+    'kemu-practice',
+    [
+      buildButton(
+        'img_randomTrainning',
+        '随机练习',
+        leftTile,
+        open(<LazySubjectStudyPage keMu={keMu} isRandomPractice />),
+      ),
+      buildButton('img_specialTrainning', '专项练习', rightTile, open(<SpecialTrainingPage keMu={keMu} />)),
+      buildButton(
+        'img_recallQuestion',
+        '背题模式',
+        leftTile,
+        open(<LazySubjectStudyPage keMu={keMu} isReciteMode />),
+      ),
+      buildButton(
+        'img_hardQuestion',
+        '难题攻克',
+        rightTile,
+        open(<LazySubjectStudyPage keMu={keMu} isHardStudy />),
+      ),
+    ],
+    buildCircleButton('顺序练习', 'img_sequenceTrainning', open(<LazySubjectStudyPage keMu={keMu} />)),
+  );
+}
+
+function buildBottomPart(keMu: string) {
+  return block(
+    'kemu-review',
+    [
+      buildButton('img_myScore', '我的成绩', leftTile, open(<MyScorePage keMu={keMu} />)),
+      buildButton('img_pricticeSummary', '练习统计', rightTile, open(<PracticeSummaryPage keMu={keMu} />)),
+      buildButton('img_myWrongQuestion', '我的错题', leftTile, open(<MyFaultPage keMu={keMu} />)),
+      buildButton('img_MyFavorit', '我的收藏', rightTile, open(<MyFavoritPage keMu={keMu} />)),
+    ],
+    buildCircleButton('模拟考试', 'img_preExam', open(<MockExaminationPage keMu={keMu} />)),
+  );
+}
+
+/** The subject 1 or subject 4 tab: ten buttons into the practice modes, the mock exam and the reviews. */
 export function KeMu1Page({ keMu }: { keMu: string }) {
-  return <div data-testid={`kemu-tab-${keMu}`} />;
+  return (
+    <div className="kemu-tab" data-testid={`kemu-tab-${keMu}`}>
+      {/* The banner ad's place: an empty strip until the ad widget lands. */}
+      <div className="kemu-banner" data-testid="kemu-banner" />
+      {buildTopPart(keMu)}
+      <div className="kemu-gap" />
+      {buildBottomPart(keMu)}
+    </div>
+  );
 }

@@ -1,0 +1,122 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { assetIconPath, icon } from '../common/assetPaths';
+import { ImagesAnimation } from '../common/ImagesAnimation';
+import { popToHome, replaceAboveHome } from '../common/PageExtension';
+import { isAppOstrelia } from '../main/settings';
+import { GlobalData } from '../model/GlobalData';
+import type { ExamScore } from '../model/records';
+import { uploadExamResult } from '../network/SchoolService';
+import { platform } from '../platform';
+import { isFailed, resultAnimation, showsUpload, uploadPreExamScore } from './examResult';
+import { MockExaminationPage } from './MockExaminationPage';
+import { LazySubjectStudyPage } from './SubjectStudyPage.lazy';
+import { UserLogonPage } from './UserLogonPage';
+import './ExamResultPage.css';
+
+// Past this the result picture stops growing on wide screens.
+const widestLayout = 600;
+
+const subscribeResize = (onChange: () => void) => {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+};
+const screenWidth = () => Math.min(window.innerWidth, widestLayout);
+
+function buildTopPart(item: ExamScore) {
+  return (
+    <div className="exam-result-top">
+      <img
+        className="exam-result-logo"
+        src={platform().assets.url(icon('img_user_logo.png'))}
+        alt=""
+        width={60}
+        height={60}
+      />
+      <div className="exam-result-summary">
+        <div
+          className={`exam-result-title${isFailed(item) ? ' exam-result-failed' : ''}`}
+          data-testid="exam-result-text"
+        >
+          {item.result}
+        </div>
+        <div className="exam-result-line">
+          分数<span data-testid="exam-result-score">{item.score}</span>
+        </div>
+        <div className="exam-result-line">用时: {item.timeCount}</div>
+      </div>
+      <button type="button" className="exam-result-close" aria-label="关闭" onClick={popToHome}>
+        X
+      </button>
+    </div>
+  );
+}
+
+function buildBottomButton(iconName: string, label: string, onPressed: () => void) {
+  return (
+    <button type="button" className="exam-result-action" onClick={onPressed}>
+      <img src={platform().assets.url(icon(`${iconName}.png`))} alt="" width={30} height={30} />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+/** The result of a submitted mock exam, on top of the exam screen. */
+export function ExamResultPage({ examScoreItem }: { examScoreItem: ExamScore }) {
+  const width = useSyncExternalStore(subscribeResize, screenWidth);
+  const w = Math.round(0.7 * width);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const upload = () =>
+    void uploadPreExamScore(examScoreItem, {
+      getSavedSchool: () => GlobalData.getInstance().getSavedSchool(),
+      openRegistration: (score) => void replaceAboveHome(<UserLogonPage examScoreItem={score} />),
+      upload: (sfzhm, score, jxid, keMu) => uploadExamResult(sfzhm, score, jxid, keMu, () => open.current),
+    });
+
+  const animation = (
+    <ImagesAnimation w={w} h={w} entry={resultAnimation(examScoreItem, assetIconPath)} durationSeconds={1} />
+  );
+  const { keMu } = examScoreItem;
+  return (
+    <IonContent>
+      <div className="exam-result">
+        {buildTopPart(examScoreItem)}
+        <div className="exam-result-divider" />
+        <div
+          className="exam-result-main"
+          data-testid={isFailed(examScoreItem) ? 'exam-result-fail' : 'exam-result-pass'}
+        >
+          {isFailed(examScoreItem) ? (
+            animation
+          ) : (
+            <div className="exam-result-pass" style={{ width: w, height: w + 40 }}>
+              <div className="exam-result-panel" style={{ top: w / 2 }} />
+              <div className="exam-result-picture">{animation}</div>
+              {showsUpload(examScoreItem, isAppOstrelia) && (
+                <button type="button" className="exam-result-upload" onClick={upload}>
+                  上传预考成绩
+                </button>
+              )}
+            </div>
+          )}
+        </div>
+        <div className="exam-result-divider" />
+        <div className="exam-result-actions">
+          {buildBottomButton('icon_see_wrong', '查看错题', () => {
+            void replaceAboveHome(<LazySubjectStudyPage keMu={keMu} isExam isExamWrongReview />);
+          })}
+          {buildBottomButton('icon_retest', '重新考试', () => {
+            void replaceAboveHome(<MockExaminationPage keMu={keMu} />);
+          })}
+        </div>
+      </div>
+    </IonContent>
+  );
+}
