@@ -11,7 +11,7 @@ import { platform } from '../platform';
 import { isFailed, resultAnimation, showsUpload, uploadPreExamScore } from './examResult';
 import { MockExaminationPage } from './MockExaminationPage';
 import { LazySubjectStudyPage } from './SubjectStudyPage.lazy';
-import { UserLogonPage } from './UserLogonPage';
+import { LazyUserLogonPage } from './UserLogonPage.lazy';
 import './ExamResultPage.css';
 
 // Past this the result picture stops growing on wide screens.
@@ -76,7 +76,7 @@ export function ExamResultPage({ examScoreItem }: { examScoreItem: ExamScore }) 
   const upload = () =>
     void uploadPreExamScore(examScoreItem, {
       getSavedSchool: () => GlobalData.getInstance().getSavedSchool(),
-      openRegistration: (score) => void replaceAboveHome(<UserLogonPage examScoreItem={score} />),
+      openRegistration: (score) => void replaceAboveHome(<LazyUserLogonPage examScoreItem={score} />),
       upload: (sfzhm, score, jxid, keMu) => uploadExamResult(sfzhm, score, jxid, keMu, () => open.current),
     });
 

@@ -8,7 +8,7 @@ import { GlobalData } from '../model/GlobalData';
 import type { SchoolItem } from '../model/records';
 import { CarTypeWithCityPage } from '../page/CarTypeWithCityPage';
 import { PrivacyPolicyTitlePage } from '../page/PrivacyPolicyTitlePage';
-import { UserLogonPage } from '../page/UserLogonPage';
+import { LazyUserLogonPage } from '../page/UserLogonPage.lazy';
 import { VideoDownloadPage } from '../page/VideoDownloadPage';
 import { platform } from '../platform';
 import './LeftMenuDrawerWidget.css';
@@ -68,7 +68,7 @@ export function LeftMenuDrawerWidget({ onClose }: { onClose: () => void }) {
   };
   return (
     <nav className="menu" data-testid="side-menu">
-      <button type="button" className="menu-header" onClick={() => closeAndOpen(<UserLogonPage />)}>
+      <button type="button" className="menu-header" onClick={() => closeAndOpen(<LazyUserLogonPage />)}>
         <img className="menu-avatar" src={image(school ? 'img_user_logo_velmora.png' : 'img_user_logo.png')} alt="" />
         <span className="menu-header-text">
           <span className="menu-name">{school ? `${school.jxname}学员` : '立即登录'}</span>
