@@ -27,3 +27,23 @@ test.describe('privacy consent', () => {
     await expect(text).toContainText('5、第三方软件获取权限说明：友盟+SDK');
   });
 });
+
+test('the policy list opens three different documents inside the app', async ({ app, page }) => {
+  await app.openHome();
+  await page.getByRole('button', { name: '菜单' }).first().click();
+  await page.getByText('隐私政策和用户服务协议').click();
+  const sources: string[] = [];
+  for (const [row, heading] of [
+    ['隐私政策', 'Velmora 隐私政策'],
+    ['用户服务协议', '用户服务协议'],
+    ['隐私设置', '隐私设置'],
+  ] as const) {
+    await page.getByRole('button', { name: row, exact: true }).click();
+    const frame = page.locator('.nav-page-top iframe');
+    sources.push((await frame.getAttribute('src')) ?? '');
+    await expect(page.frameLocator('.nav-page-top iframe').locator('h1')).toContainText(heading);
+    await app.back();
+    await expect(page.getByRole('button', { name: '隐私设置', exact: true })).toBeVisible();
+  }
+  expect(new Set(sources).size).toBe(3);
+});
