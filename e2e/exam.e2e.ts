@@ -1,49 +1,19 @@
-import { readFile } from 'node:fs/promises';
-import { extname, join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { build } from 'vite';
-import { expect, test, type AppDriver } from './fixtures';
+import { expect, test } from './fixtures';
+import { buildHarness, openExamResult, openHarness } from './harness';
 
 // The exam runs in the app as it ships, from the home screen's tab. The result screen is also
-// opened directly with a chosen score, through a harness build of the app (e2e/harness/exam.js)
-// served under /__harness/, so both branches of a pass can be tried without sitting a paper.
-const harnessDir = join(process.env.TMPDIR ?? '/tmp', `velmora-exam-harness-${process.env.E2E_PORT ?? 4173}`);
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-
-test.beforeAll(async () => {
-  await build({
-    configFile: 'vite.config.ts',
-    base: '/__harness/',
-    publicDir: false,
-    logLevel: 'warn',
-    build: { outDir: harnessDir, emptyOutDir: true, rolldownOptions: { input: 'e2e/harness/exam.html' } },
-  });
-});
+// opened directly with a chosen score through the test harness, so both branches of a pass can be
+// tried without sitting a paper.
+test.beforeAll(buildHarness);
 
 const top = (page: Page) => page.locator('.nav-page-top');
 const control = (page: Page, path: string) => page.request.post(`/__control/school/${path}`);
 const binding = { sfzhm: 'TESTID0001', jxid: 'BJ1103', jxname: '北京远舟驾校' };
 
-async function openHarness(app: AppDriver, page: Page, values: Record<string, string> = {}) {
-  await page.route('**/__harness/**', async (route) => {
-    const path = new URL(route.request().url()).pathname.replace('/__harness/', '');
-    const body = await readFile(join(harnessDir, path)).catch(() => undefined);
-    await (body
-      ? route.fulfill({ body, contentType: types[extname(path)] ?? 'application/octet-stream' })
-      : route.abort());
-  });
-  await app.seed({ Has_PrivacyPolicy: true, Selected_City: '北京市', Car_Type: '小车', ...values });
-  await page.goto('/__harness/e2e/harness/exam.html');
-  await page.getByTestId('splash').click();
-  await expect(page.locator('.nav-page')).toHaveCount(1);
-}
-
 async function openResult(page: Page, score: string, result: string, keMu = '1') {
   const item = { score, timeCount: '21:07', examDate: '2026.12.01 08:30', result, keMu };
-  await page.evaluate(
-    (s) => (window as unknown as { __openExamResult: (s: unknown) => void }).__openExamResult(s),
-    item,
-  );
+  await openExamResult(page, item);
   await expect(top(page).getByTestId('exam-result-text')).toHaveText(result);
 }
 

@@ -1,26 +1,10 @@
-import { readFile } from 'node:fs/promises';
-import { extname, join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { build } from 'vite';
 import { expect, test, type AppDriver } from './fixtures';
+import { buildHarness, openHarness, openUserLogon } from './harness';
 
 // Registration with a score to upload is reached from the exam result screen; to test it on its
-// own, a harness build of the app (e2e/harness/school.js) opens it directly, served under /__harness/.
-const harnessDir = join(
-  process.env.TMPDIR ?? '/tmp',
-  `velmora-school-harness-${process.env.E2E_PORT ?? 4173}`,
-);
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
-
-test.beforeAll(async () => {
-  await build({
-    configFile: 'vite.config.ts',
-    base: '/__harness/',
-    publicDir: false,
-    logLevel: 'warn',
-    build: { outDir: harnessDir, emptyOutDir: true, rolldownOptions: { input: 'e2e/harness/school.html' } },
-  });
-});
+// own, the test harness opens it directly.
+test.beforeAll(buildHarness);
 
 const idNumber = '11010119900307123X';
 const schoolCount = 24;
@@ -40,22 +24,10 @@ async function openFromMenu(page: Page, header: string) {
 
 /** The harness build, opening the registration screen with a score to upload. */
 async function openWithScore(app: AppDriver, page: Page, score: { score: string; keMu: string }) {
-  await page.route('**/__harness/**', async (route) => {
-    const path = new URL(route.request().url()).pathname.replace('/__harness/', '');
-    const body = await readFile(join(harnessDir, path)).catch(() => undefined);
-    await (body
-      ? route.fulfill({ body, contentType: types[extname(path)] ?? 'application/octet-stream' })
-      : route.abort());
-  });
-  await app.seed({ Has_PrivacyPolicy: true, Selected_City: '北京市', Car_Type: '小车' });
-  await page.goto('/__harness/e2e/harness/school.html');
-  await page.getByTestId('splash').click();
+  await openHarness(app, page);
   await expect(page.getByTestId('home')).toBeVisible();
   const item = { ...score, timeCount: '12:30', examDate: '2026.12.01 08:00', result: '合格' };
-  await page.evaluate(
-    (s) => (window as unknown as { __openUserLogon: (s: unknown) => void }).__openUserLogon(s),
-    item,
-  );
+  await openUserLogon(page, item);
   await expect(top(page).getByText('学员预考注册')).toBeVisible();
 }
 

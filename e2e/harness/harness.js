@@ -1,0 +1,14 @@
+// Browser-test harness: the whole app, plus ways to open screens that the app reaches only at
+// the end of a long road (a finished exam). Built by e2e/harness.ts; never part of the app.
+import '../../src/main/main.tsx';
+import { createElement } from 'react';
+import { push } from '../../src/common/PageExtension';
+import { ExamScore } from '../../src/model/records';
+import { ExamResultPage } from '../../src/page/ExamResultPage';
+import { UserLogonPage } from '../../src/page/UserLogonPage';
+
+const score = (s) => new ExamScore(s.score, s.timeCount, s.examDate, s.result, s.keMu);
+
+window.__openExamResult = (s) => void push(createElement(ExamResultPage, { examScoreItem: score(s) }));
+
+window.__openUserLogon = (s) => void push(createElement(UserLogonPage, s ? { examScoreItem: score(s) } : {}));
