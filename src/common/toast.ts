@@ -6,13 +6,29 @@ export interface ToastItem {
   /** false while the 200 ms hide animation runs. */
   readonly visible: boolean;
   /** Size of a toast box that overrides the app-wide style (e.g. the favourite toast). */
-  readonly box?: { readonly width: number; readonly height: number } | undefined;
+  readonly box?: ToastBox | undefined;
+  /** An icon shown above the text. */
+  readonly image?: ToastImage | undefined;
+}
+
+export interface ToastBox {
+  readonly width: number;
+  readonly height: number;
+  /** Box colour instead of the app-wide grey. */
+  readonly background?: string;
+}
+
+export interface ToastImage {
+  /** An ionicons icon. */
+  readonly icon: string;
+  readonly color: string;
 }
 
 export interface ToastOptions {
   /** Display time in ms; the app-wide default is 3 seconds. */
   readonly duration?: number;
-  readonly box?: { readonly width: number; readonly height: number };
+  readonly box?: ToastBox;
+  readonly image?: ToastImage;
 }
 
 export const toastDuration = 3000;
@@ -37,7 +53,7 @@ export class ToastService {
 
   show(text: string, options: ToastOptions = {}): void {
     const key = this.nextKey++;
-    this.items = [...this.items, { key, text, visible: true, box: options.box }];
+    this.items = [...this.items, { key, text, visible: true, box: options.box, image: options.image }];
     this.changed();
     const clock = this.clock();
     clock.setTimeout(() => {

@@ -1,6 +1,35 @@
-import { IonContent } from '@ionic/react';
-import type { CharpterTrainningData, SpecialTrainningData } from '../model/QuestionData';
-import { TitleBar } from '../widget/TitleBar';
+import { IonContent, IonHeader, IonIcon } from '@ionic/react';
+import { checkmarkCircle, chevronBack } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import type { Swiper as SwiperClass } from 'swiper';
+import { Virtual } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import 'swiper/css/virtual';
+import { showDialog, showToast, useBackHandler, usePage } from '../common/PageExtension';
+import { QuestionDataStore } from '../common/QuestionDataStore';
+import { GlobalData } from '../model/GlobalData';
+import type { CharpterTrainningData, QuestionData, SpecialTrainningData } from '../model/QuestionData';
+import type { FavoritItem } from '../model/records';
+import {
+  baseList,
+  isFavorite,
+  loadPrePricticeIndex,
+  modeList,
+  planNext,
+  rightWrong,
+  saveCurrentNumber,
+  sumQuestionCount,
+  toggleFavorite,
+  type StudyArgs,
+} from '../model/studyList';
+import { ExamBottomBar } from '../widget/ExamBottomBar';
+import { QuestionSelectSheet } from '../widget/QuestionSelectSheet';
+import { StudyBarButton } from '../widget/StudyBarButton';
+import { StudySettingSheet } from '../widget/StudySettingSheet';
+import { SubjectStudyWidget } from '../widget/SubjectStudyWidget';
+import { useExamSession } from './useExamSession';
+import './SubjectStudyPage.css';
 
 /** The mode of the study screen; every flag defaults to false. */
 export interface SubjectStudyPageProps {
@@ -17,12 +46,214 @@ export interface SubjectStudyPageProps {
   charpterTrainningItem?: CharpterTrainningData;
 }
 
-// Placeholder until the study screen lands.
-export function SubjectStudyPage({ keMu }: SubjectStudyPageProps) {
+/** Every programmatic page move takes this long, on an ease curve (see the stylesheet). */
+const pageAnimation = 200;
+
+const favoriteToast = {
+  duration: 800,
+  box: { width: 130, height: 130, background: '#424242' },
+  image: { icon: checkmarkCircle, color: '#4caf50' },
+};
+
+/** The base list of the subject, then the mode's list; nothing when the bank cannot be read. */
+async function loadData(data: GlobalData, args: StudyArgs): Promise<QuestionData[] | undefined> {
+  const carType = data.carType;
+  try {
+    const bank = await QuestionDataStore.getInstance().questionData();
+    return modeList(baseList(bank, carType, args.keMu), args, data);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The one screen of every practice mode, the mock exam and its review: one question card per page. */
+export function SubjectStudyPage(args: SubjectStudyPageProps) {
+  const { keMu, isExam = false, isExamWrongReview = false, isReciteMode = false } = args;
+  const runningExam = isExam && !isExamWrongReview;
+  // The store itself, without its notifications: the cards and sheets listen for what they show.
+  const data = GlobalData.getInstance();
+  const page = usePage();
+  const [questionList, setQuestionList] = useState<QuestionData[] | undefined>(undefined);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [favoritList, setFavoritList] = useState<FavoritItem[] | undefined>(undefined);
+  const [isShowExplain, setIsShowExplain] = useState(false);
+  const [counts, setCounts] = useState({ right: 0, wrong: 0 });
+  const [swiper, setSwiper] = useState<SwiperClass | undefined>(undefined);
+  // A programmatic move waiting for the page view; a new object for every request.
+  const [move, setMove] = useState<{ index: number } | undefined>(undefined);
+  // A card left behind is built afresh when it comes back: its generation changes.
+  const [generations, setGenerations] = useState<Readonly<Record<number, number>>>({});
+  const settled = useRef(0);
+  const exam = useExamSession(keMu, runningExam, data);
+
+  const moveTo = (index: number) => {
+    setCurrentIndex(index);
+    setMove({ index });
+  };
+
+  // The list is assembled once per opening, with the arguments the screen opened with.
+  const [opening] = useState(() => args);
+  useEffect(() => {
+    let open = true;
+    void data.getFavoritQuestion().then((list) => open && setFavoritList(list));
+    void loadData(data, opening).then(async (list) => {
+      if (!open) return;
+      setQuestionList(list);
+      if (!list?.length) return;
+      const index = await loadPrePricticeIndex(data, opening, list);
+      if (!open || index === 0) return;
+      setCurrentIndex(index);
+      setMove({ index });
+    });
+    return () => {
+      open = false;
+    };
+  }, [data, opening]);
+
+  useEffect(() => {
+    if (swiper && move && !swiper.destroyed) swiper.slideTo(move.index, pageAnimation);
+  }, [swiper, move]);
+
+  useBackHandler(() => {
+    if (!runningExam) return false;
+    exam.leave();
+    return true;
+  });
+
+  const onPageChanged = (view: SwiperClass) => {
+    const index = view.activeIndex;
+    setCurrentIndex(index);
+    setIsShowExplain(false);
+    const question = questionList?.[index];
+    if (question) saveCurrentNumber(data, args, question.Number);
+  };
+
+  const onPageSettled = (view: SwiperClass) => {
+    const left = settled.current;
+    settled.current = view.activeIndex;
+    if (left !== view.activeIndex) setGenerations((g) => ({ ...g, [left]: (g[left] ?? 0) + 1 }));
+  };
+
+  const sumQuestionWrongRightNum = () => {
+    void sumQuestionCount(data, args).then((list) => setCounts(rightWrong(list)));
+  };
+
+  const onNext = (i: number) => {
+    const plan = planNext(i, questionList?.length ?? 0, args, data.examCounts);
+    if (plan.wrongLimit) exam.openConfirmBottomSheet({ wrongQuestionsCountBiggerThan10: true });
+    if (plan.to !== undefined) moveTo(plan.to);
+  };
+
+  const openQuestionSelectBottomSheet = async (index: number) => {
+    const list = questionList ?? [];
+    const results = await sumQuestionCount(data, args);
+    showDialog({
+      kind: 'sheet',
+      dismissible: true,
+      render: (close) => (
+        <QuestionSelectSheet
+          questionList={list}
+          currentIndex={index}
+          counts={results}
+          screenWidth={window.innerWidth}
+          onClose={close}
+          onSelect={(i) => {
+            close();
+            moveTo(i);
+          }}
+        />
+      ),
+    });
+  };
+
+  const openSettingBottomSheet = () => {
+    showDialog({ kind: 'sheet', dismissible: true, render: (close) => <StudySettingSheet onDone={close} /> });
+  };
+
+  const favorite = isFavorite(favoritList, questionList, currentIndex);
+
+  const onFavorite = () => {
+    const toggle = toggleFavorite(favoritList, questionList, currentIndex, !!args.isFavorit);
+    if (!toggle) return;
+    setFavoritList(toggle.favoritList);
+    data.updateFavoritQuestion(toggle.change);
+    showToast(toggle.toast, favoriteToast);
+    if (toggle.then === 'close') page.close();
+    if (toggle.then !== 'first') return;
+    setQuestionList([...toggle.questionList]);
+    moveTo(0);
+  };
+
+  const onBack = () => (runningExam ? exam.leave() : page.close());
+  const length = questionList?.length ?? 0;
+
   return (
     <>
-      <TitleBar title={keMu === '1' ? '科目一' : '科目四'} />
-      <IonContent />
+      <IonHeader className="ion-no-border study-app-bar">
+        <div className="study-app-bar-row">
+          <button type="button" className="study-back" aria-label="返回" onClick={onBack}>
+            <IonIcon icon={chevronBack} />
+            {isExam && <span>返回</span>}
+          </button>
+          <div className="study-app-bar-buttons">
+            {runningExam && <StudyBarButton icon="icon_time" label={exam.countDownText} onPressed={exam.pause} testId="study-timer" />}
+            <StudyBarButton
+              icon="icon_number"
+              label={`${currentIndex + 1}/${length}`}
+              onPressed={() => void openQuestionSelectBottomSheet(currentIndex)}
+              testId="study-position"
+            />
+            <StudyBarButton icon={favorite ? 'icon_favorit_selected' : 'icon_favorit'} label="收藏" onPressed={onFavorite} />
+            {(!isExam || isExamWrongReview) && (
+              <StudyBarButton icon="icon_explain" label="解释" onPressed={() => setIsShowExplain((shown) => !shown)} />
+            )}
+            {runningExam && <StudyBarButton icon="icon_commit" label="交卷" onPressed={() => exam.openConfirmBottomSheet()} />}
+            <StudyBarButton icon="icon_setting" label="设置" onPressed={openSettingBottomSheet} />
+          </div>
+        </div>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="study-body">
+          {/* The banner ad's place: an empty strip until the ad widget lands. */}
+          <div className="study-banner" data-testid="study-banner" />
+          <div className={`study-pages${runningExam ? ' study-pages-exam' : ''}`}>
+            {questionList && questionList.length > 0 && (
+              <Swiper
+                className="study-swiper"
+                modules={[Virtual]}
+                virtual
+                speed={pageAnimation}
+                touchEventsTarget="container"
+                onSwiper={setSwiper}
+                onSlideChange={onPageChanged}
+                onSlideChangeTransitionEnd={onPageSettled}
+              >
+                {questionList.map((question, i) => (
+                  <SwiperSlide key={question.Number} virtualIndex={i}>
+                    <SubjectStudyWidget
+                      key={`${question.Number}-${generations[i] ?? 0}`}
+                      question={question}
+                      isReciteMode={isReciteMode}
+                      isExam={isExam}
+                      isExamWrongReview={isExamWrongReview}
+                      isShowExplain={isShowExplain}
+                      onNext={() => onNext(i)}
+                      onAnswered={sumQuestionWrongRightNum}
+                    />
+                  </SwiperSlide>
+                ))}
+              </Swiper>
+            )}
+            {runningExam && (
+              <ExamBottomBar
+                rightCountText={String(counts.right)}
+                wrongCountText={String(counts.wrong)}
+                onOpen={() => void openQuestionSelectBottomSheet(currentIndex)}
+              />
+            )}
+          </div>
+        </div>
+      </IonContent>
     </>
   );
 }

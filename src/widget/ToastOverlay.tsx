@@ -1,3 +1,4 @@
+import { IonIcon } from '@ionic/react';
 import { appShell } from '../common/PageExtension';
 import { useSubscribed } from '../common/useStore';
 import './ToastOverlay.css';
@@ -11,9 +12,10 @@ export function ToastOverlay() {
         <div
           key={toast.key}
           className={`toast${toast.visible ? '' : ' toast-hiding'}${toast.box ? ' toast-box' : ''}`}
-          style={toast.box ? { width: toast.box.width, height: toast.box.height } : undefined}
+          style={toast.box ? { width: toast.box.width, height: toast.box.height, background: toast.box.background } : undefined}
           role="status"
         >
+          {toast.image && <IonIcon className="toast-image" icon={toast.image.icon} style={{ color: toast.image.color }} aria-hidden />}
           {toast.text}
         </div>
       ))}

@@ -1,0 +1,158 @@
+// Study screen: time from the tap on "顺序练习" to the first card with 10 and with 1,500 questions,
+// the DOM size of the screen, and the main-thread time of recording one answer with 3,000
+// practice results stored. Runs a copy of the build (APP_DIR, default dist) with a generated bank.
+// Prints figures; judges nothing.
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { findChromium } from '../scripts/chromium';
+import { startServer } from '../server/index';
+
+const appDir = process.env.APP_DIR ?? 'dist';
+const runs = 5;
+
+function studyBank(count: number): string {
+  return JSON.stringify(
+    Array.from({ length: count }, (_, i) => ({
+      Id: i + 1, Number: i + 1, Car: '小车', Passenger: null, Truck: null,
+      Type: i % 2 ? '单选题' : '判断题', HasMultipleOption: '否', HasPicture: '否',
+      Question1: `驾驶机动车在道路上行驶时，第${i + 1}题的题干文字大约有这么长，用来模拟真实题库的体积。`,
+      Region: '', A: '选项A的文字', B: '选项B的文字', C: i % 2 ? '选项C的文字' : null, D: i % 2 ? '选项D的文字' : null,
+      QuestionPicture: null, Answer: String((i % 2) + 1),
+      Explaination: '《道路交通安全法》规定的内容，解释文字大约五六十个字，说明为什么这个答案是正确的答案。',
+      DifficultLevel: (i % 5) + 1, KeMu: '1', CharpterTrainning: null, CharpterTrainning2: null, SpecialTrainning: null,
+    })),
+  );
+}
+
+/** A copy of the build whose bank holds `count` subject-1 questions. */
+function buildWithBank(count: number): string {
+  const dir = mkdtempSync(join(tmpdir(), `velmora-study-${count}-`));
+  cpSync(appDir, dir, { recursive: true });
+  writeFileSync(join(dir, 'asset/data/question.json'), studyBank(count));
+  return dir;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+async function seed(page: Page, base: string, values: Record<string, string | boolean>): Promise<void> {
+  await page.goto(`${base}__blank`);
+  await page.evaluate(async (entries) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('velmora');
+      request.onupgradeneeded = () => request.result.createObjectStore('preferences');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    await new Promise<void>((resolve) => {
+      const tx = db.transaction('preferences', 'readwrite');
+      for (const [key, value] of entries) tx.objectStore('preferences').put(value, key);
+      tx.oncomplete = () => resolve();
+    });
+    db.close();
+  }, Object.entries(values));
+}
+
+// Written as text: the page must not see the helpers a TypeScript runner adds to named functions.
+const openStudyScript = `new Promise((resolve) => {
+  const button = [...document.querySelectorAll('.nav-page-top button')].find((b) => b.textContent.includes('顺序练习'));
+  const start = performance.now();
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('.nav-page-top [data-testid="study-card"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+  });
+  observer.observe(document.body, { subtree: true, childList: true });
+  button.click();
+})`;
+
+/** Taps "顺序练习" on the subject 1 tab and resolves with the milliseconds until a card is drawn. */
+const openStudy = (page: Page) => page.evaluate<number>(openStudyScript);
+
+async function openHome(page: Page, base: string, values: Record<string, string | boolean> = {}) {
+  await seed(page, base, { Has_PrivacyPolicy: true, Selected_City: '北京市', Car_Type: '小车', ...values });
+  await page.goto(base);
+  await page.getByTestId('splash').click();
+  await page.getByRole('tab', { name: '科目一' }).click();
+  await page.locator('.nav-page-top').getByRole('button', { name: '顺序练习' }).waitFor();
+}
+
+async function openingFigures(page: Page, base: string) {
+  await openHome(page, base);
+  const first = await openStudy(page);
+  const nodes = await page.evaluate(() => document.querySelectorAll('.nav-page-top *').length);
+  const again: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    await page.evaluate(() => history.back());
+    await page.locator('.nav-page-top').getByRole('button', { name: '顺序练习' }).waitFor();
+    again.push(await openStudy(page));
+  }
+  return { first, again: median(again), nodes };
+}
+
+async function taskTime(session: CDPSession): Promise<number> {
+  const { metrics } = (await session.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+/** Main-thread time of one answer tap, until its records are written, less the idle time of an equal wait. */
+async function answerFigures(page: Page, base: string, records: number) {
+  const stored = Array.from({ length: records }, (_, i) => ({ number: 100_000 + i, isRight: i % 3 > 0 }));
+  await openHome(page, base, { Training_Count: JSON.stringify(stored), Has_Explain: true });
+  await openStudy(page);
+  const session = await page.context().newCDPSession(page);
+  await session.send('Performance.enable');
+  const settle = () => page.waitForTimeout(400);
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    await settle();
+    const idleStart = await taskTime(session);
+    await settle();
+    const idle = (await taskTime(session)) - idleStart;
+    const start = await taskTime(session);
+    await page.locator('.nav-page-top .swiper-slide-active [data-letter]').nth(i % 2).click();
+    await settle();
+    times.push((await taskTime(session)) - start - idle);
+  }
+  return median(times);
+}
+
+const browser = await chromium.launch({ executablePath: findChromium() });
+try {
+  const figures: Record<number, Awaited<ReturnType<typeof openingFigures>>> = {};
+  let answer = NaN;
+  let answerEmpty = NaN;
+  for (const count of [10, 1500]) {
+    const root = buildWithBank(count);
+    const server = startServer({ root, port: 0 });
+    await new Promise((resolve) => server.once('listening', resolve));
+    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+    try {
+      figures[count] = await openingFigures(await context.newPage(), base);
+      if (count === 1500) {
+        answer = await answerFigures(await context.newPage(), base, 3000);
+        answerEmpty = await answerFigures(await context.newPage(), base, 0);
+      }
+    } finally {
+      await context.close();
+      server.close();
+      rmSync(root, { recursive: true, force: true });
+    }
+  }
+  const small = figures[10]!;
+  const large = figures[1500]!;
+  console.log(`study screen, first opening (code + bank load): 10 questions ${ms(small.first)}, 1,500 questions ${ms(large.first)}`);
+  console.log(
+    `study screen, later openings (median of ${runs}): 10 questions ${ms(small.again)}, 1,500 questions ${ms(large.again)}, ratio ${(large.again / small.again).toFixed(2)}`,
+  );
+  console.log(`study screen DOM nodes: 10 questions ${small.nodes}, 1,500 questions ${large.nodes}`);
+  console.log(
+    `recording one answer (median of ${runs}, main-thread time): with 3,000 stored results ${ms(answer)}, with none ${ms(answerEmpty)}`,
+  );
+} finally {
+  await browser.close();
+}

@@ -1,0 +1,93 @@
+import { useEffect, useRef, useState } from 'react';
+import { AlertMessage } from '../common/AlertMessage';
+import { popToHome, push, showDialog } from '../common/PageExtension';
+import type { OpenDialog } from '../common/dialogs';
+import { calculateExamScore, confirmSheetContent, ExamCountdown, examRules, storeExamScore, type SheetFlags } from '../model/exam';
+import type { GlobalData } from '../model/GlobalData';
+import type { ExamScore } from '../model/records';
+import { platform } from '../platform';
+import { ExamConfirmSheet } from '../widget/ExamConfirmSheet';
+import { ExamResultPage } from './ExamResultPage';
+
+/** The running mock exam of a study screen: its countdown, pause and confirmation sheets. */
+export interface ExamSession {
+  /** The timer button's text: "00:00" until the first tick. */
+  readonly countDownText: string;
+  /** The timer button: pauses until the dialog's "继续考试". */
+  readonly pause: () => void;
+  readonly openConfirmBottomSheet: (flags?: SheetFlags) => void;
+  /** The back arrow and the system back. */
+  readonly leave: () => void;
+}
+
+/** Runs the countdown while `running` (the exam, not its review) and opens the exam's sheets. */
+export function useExamSession(keMu: string, running: boolean, data: GlobalData): ExamSession {
+  const [countDownText, setCountDownText] = useState('00:00');
+  const timeOut = useRef<() => void>(() => {});
+  const countdown = useRef<ExamCountdown | undefined>(undefined);
+  const sheet = useRef<OpenDialog | undefined>(undefined);
+  const submitted = useRef<ExamScore | undefined>(undefined);
+
+  useEffect(() => {
+    if (!running) return;
+    const ticker = new ExamCountdown(keMu, platform().clock, setCountDownText, () => timeOut.current());
+    countdown.current = ticker;
+    ticker.start();
+    return () => ticker.halt();
+  }, [keMu, running]);
+
+  const submit = (score: ExamScore) => {
+    submitted.current = score;
+    countdown.current?.stop();
+    storeExamScore(data, score);
+    void push(<ExamResultPage examScoreItem={score} />);
+  };
+
+  const openConfirmBottomSheet = (flags: SheetFlags = {}) => {
+    // A submitted paper is not scored again: "交卷" shows its result once more.
+    if (submitted.current) {
+      void push(<ExamResultPage examScoreItem={submitted.current} />);
+      return;
+    }
+    const score = calculateExamScore(keMu, data.examCounts, countdown.current?.secondsLeft ?? examRules(keMu).seconds, new Date(platform().clock.now()));
+    const content = confirmSheetContent(keMu, data.examCounts.length, flags);
+    // The time-out can come while another sheet is up; only the newest one stays.
+    sheet.current?.close();
+    sheet.current = showDialog({
+      kind: 'sheet',
+      dismissible: false,
+      render: (close) => (
+        <ExamConfirmSheet
+          content={content}
+          onCancel={close}
+          onConfirm={() => {
+            close();
+            if (flags.isCancel) popToHome();
+            else submit(score);
+          }}
+        />
+      ),
+    });
+  };
+
+  useEffect(() => {
+    timeOut.current = () => openConfirmBottomSheet({ isTimeOut: true });
+  });
+
+  const pause = () => {
+    countdown.current?.pause();
+    const dialog = showDialog(
+      AlertMessage.pauseExam(() => {
+        countdown.current?.resume();
+        dialog.close();
+      }),
+    );
+  };
+
+  const leave = () => {
+    if (submitted.current) popToHome();
+    else openConfirmBottomSheet({ isCancel: true });
+  };
+
+  return { countDownText, pause, openConfirmBottomSheet, leave };
+}

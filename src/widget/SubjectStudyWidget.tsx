@@ -1,0 +1,138 @@
+import { useEffect, useState } from 'react';
+import { icon } from '../common/assetPaths';
+import { showToast } from '../common/PageExtension';
+import {
+  afterAnswer,
+  confirmMultiple,
+  correctAnswer,
+  freshCard,
+  isMultipleChoice,
+  isOptionChosen,
+  optionMark,
+  optionRows,
+  questionPicture,
+  tapOption,
+  type CardAction,
+  type CardMode,
+  type CardState,
+  type OptionLetter,
+  type OptionMark,
+} from '../model/answering';
+import { GlobalData } from '../model/GlobalData';
+import type { QuestionData } from '../model/QuestionData';
+import { platform } from '../platform';
+import './SubjectStudyWidget.css';
+
+export interface SubjectStudyWidgetProps {
+  readonly question: QuestionData;
+  readonly isReciteMode: boolean;
+  readonly isExam: boolean;
+  readonly isExamWrongReview: boolean;
+  readonly isShowExplain: boolean;
+  /** Moves the screen to the page after this card's. */
+  readonly onNext: () => void;
+  /** Makes the screen recount right and wrong answers. */
+  readonly onAnswered: () => void;
+}
+
+const iconUrl = (name: string) => platform().assets.url(icon(name));
+
+function Mark({ mark, letter }: { mark: OptionMark; letter: OptionLetter }) {
+  if (mark === 'right' || mark === 'wrong') {
+    return <img className="option-mark-icon" src={iconUrl(`icon_option_${mark}.png`)} alt={mark === 'right' ? '正确' : '错误'} width={25} height={25} />;
+  }
+  return <span className={`option-mark option-mark-${mark}`}>{letter}</span>;
+}
+
+/** "Has_Explain" as stored; read again whenever the store notifies. */
+function useHasExplain(data: GlobalData): boolean {
+  const [hasExplain, setHasExplain] = useState(false);
+  useEffect(() => {
+    let open = true;
+    const load = () => void data.getHasExplain().then((value) => open && setHasExplain(value));
+    load();
+    const stopListening = data.addListener(load);
+    return () => {
+      open = false;
+      stopListening();
+    };
+  }, [data]);
+  return hasExplain;
+}
+
+function Explanation({ question }: { question: QuestionData }) {
+  return (
+    <div className="study-explain" data-testid="study-explain">
+      <div className="study-explain-title">
+        <span>最佳解释</span>
+        {[1, 2, 3, 4, 5].map((i) => (
+          <img
+            key={i}
+            src={iconUrl(question.DifficultLevel >= i ? 'icon_star_highlight.png' : 'icon_star_normal.png')}
+            alt=""
+            width={15}
+            height={15}
+          />
+        ))}
+      </div>
+      <div className="study-explain-answer">答案: {correctAnswer(question)}</div>
+      <div className="study-explain-text">{question.Explaination}</div>
+    </div>
+  );
+}
+
+/** One question card: the question, its picture and options; takes, marks and records the answer. */
+export function SubjectStudyWidget(props: SubjectStudyWidgetProps) {
+  const { question, isExam, isReciteMode, isExamWrongReview } = props;
+  // Only "Has_Explain" redraws a card on the store's notifications.
+  const data = GlobalData.getInstance();
+  const [card, setCard] = useState<CardState>(freshCard);
+  const hasExplain = useHasExplain(data);
+  const mode: CardMode = { isReciteMode, isExam, isExamWrongReview };
+  const picture = questionPicture(question);
+
+  const apply = (action: CardAction) => {
+    setCard(action.card);
+    if (action.toast) showToast(action.toast);
+    if (!action.answer) return;
+    void afterAnswer(data, question, isExam, action.card.selectedAnswers, action.answer.isRight, {
+      markAnswered: () => setCard((c) => ({ ...c, isAnswered: true })),
+      markWrong: () => setCard((c) => ({ ...c, isAnswerWrong: true })),
+      onNext: props.onNext,
+      onAnswered: props.onAnswered,
+    });
+  };
+
+  const inverted = isReciteMode || isExamWrongReview;
+  const showExplain = (!isExam || isExamWrongReview) && ((card.isAnswerWrong && hasExplain) || props.isShowExplain !== inverted);
+
+  return (
+    <div className="study-card" data-testid="study-card" data-number={question.Number}>
+      <div className="study-question">
+        <span className="study-type">{question.Type}</span>
+        <span className="study-question-text">{question.Question1}</span>
+      </div>
+      {picture && <img className="study-picture" src={platform().assets.url(picture)} alt="" height={120} />}
+      <div className="study-options">
+        {optionRows(question).map(({ letter, text }) => (
+          <button
+            type="button"
+            key={letter}
+            className={`study-option${isOptionChosen(question, mode, card, data.examAnswers, letter) ? ' study-option-chosen' : ''}`}
+            data-letter={letter}
+            onClick={() => apply(tapOption(question, mode, card, data.examAnswers, letter))}
+          >
+            <Mark mark={optionMark(question, mode, card, data.examAnswers, letter)} letter={letter} />
+            <span className="study-option-text">{text}</span>
+          </button>
+        ))}
+      </div>
+      {isMultipleChoice(question) && !isReciteMode && (
+        <button type="button" className="study-confirm" onClick={() => apply(confirmMultiple(question, mode, card, data.examAnswers))}>
+          确定
+        </button>
+      )}
+      {showExplain && <Explanation question={question} />}
+    </div>
+  );
+}
