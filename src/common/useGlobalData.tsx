@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { GlobalData } from '../model/GlobalData';
 import { useNotifications } from './useStore';
 
@@ -17,4 +17,28 @@ export function useGlobalData(): { data: GlobalData; version: number } {
   const data = useContext(GlobalDataContext) ?? GlobalData.getInstance();
   const version = useNotifications(useCallback((listener: () => void) => data.addListener(listener), [data]));
   return { data, version };
+}
+
+/**
+ * A value read from the store when the component is placed and read again after every change
+ * notification; `initial` until the first read completes, the last value while a read runs.
+ */
+export function useStoreValue<T>(read: (data: GlobalData) => Promise<T>, initial: T): T {
+  const data = useContext(GlobalDataContext) ?? GlobalData.getInstance();
+  const [value, setValue] = useState(initial);
+  const reader = useRef(read);
+  useEffect(() => {
+    reader.current = read;
+  });
+  useEffect(() => {
+    let open = true;
+    const load = () => void reader.current(data).then((next) => open && setValue(() => next));
+    load();
+    const stop = data.addListener(load);
+    return () => {
+      open = false;
+      stop();
+    };
+  }, [data]);
+  return value;
 }

@@ -1,12 +1,6 @@
-import { IonContent } from '@ionic/react';
+import { ComingSoon } from '../widget/ComingSoon';
 
 // Placeholder until the licence collection guide tab lands.
 export function CertificationPage() {
-  return (
-    <IonContent>
-      <p className="tab-placeholder" data-testid="certification-tab">
-        拿本指南
-      </p>
-    </IonContent>
-  );
+  return <ComingSoon title="拿本指南" testId="certification-tab" />;
 }

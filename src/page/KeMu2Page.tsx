@@ -1,12 +1,6 @@
-import { IonContent } from '@ionic/react';
+import { ComingSoon } from '../widget/ComingSoon';
 
 // Placeholder until the subject 2 tab lands; the props are the contract.
 export function KeMu2Page({ carType }: { carType: string }) {
-  return (
-    <IonContent>
-      <p className="tab-placeholder" data-testid="kemu-tab-2">
-        科目二 {carType}
-      </p>
-    </IonContent>
-  );
+  return <ComingSoon title={`科目二（${carType}）`} testId="kemu-tab-2" />;
 }

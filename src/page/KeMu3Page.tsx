@@ -1,12 +1,6 @@
-import { IonContent } from '@ionic/react';
+import { ComingSoon } from '../widget/ComingSoon';
 
 // Placeholder until the subject 3 tab lands; the props are the contract.
 export function KeMu3Page({ carType }: { carType: string }) {
-  return (
-    <IonContent>
-      <p className="tab-placeholder" data-testid="kemu-tab-3">
-        科目三 {carType}
-      </p>
-    </IonContent>
-  );
+  return <ComingSoon title={`科目三（${carType}）`} testId="kemu-tab-3" />;
 }

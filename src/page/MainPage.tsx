@@ -4,7 +4,7 @@ import { icon } from '../common/assetPaths';
 import { DoubleBackToExit } from '../common/doubleBack';
 import { DrawerState } from '../common/drawerState';
 import { showToast, useBackHandler } from '../common/PageExtension';
-import { useGlobalData } from '../common/useGlobalData';
+import { useStoreValue } from '../common/useGlobalData';
 import { useSubscribed } from '../common/useStore';
 import { appTitle } from '../main/settings';
 import { platform } from '../platform';
@@ -138,36 +138,14 @@ function TabContent({ tab, generation }: { tab: number; generation: number }) {
 
 /** Subject 2 or 3 with the stored vehicle class, read again on every store change. */
 function CarTypeTab({ kind }: { kind: '2' | '3' }) {
-  const { data } = useGlobalData();
-  const [carType, setCarType] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    let open = true;
-    const read = () => void data.getCarType().then((value) => open && setCarType(value));
-    read();
-    const stop = data.addListener(read);
-    return () => {
-      open = false;
-      stop();
-    };
-  }, [data]);
+  const carType = useStoreValue<string | undefined>((data) => data.getCarType(), undefined);
   if (carType === undefined) return null;
   return kind === '2' ? <KeMu2Page carType={carType} /> : <KeMu3Page carType={carType} />;
 }
 
 /** The small avatar: the student picture once a registration is saved. */
 function HomeAvatar() {
-  const { data } = useGlobalData();
-  const [registered, setRegistered] = useState(false);
-  useEffect(() => {
-    let open = true;
-    const read = () => void data.getSavedSchool().then((school) => open && setRegistered(school !== undefined));
-    read();
-    const stop = data.addListener(read);
-    return () => {
-      open = false;
-      stop();
-    };
-  }, [data]);
+  const registered = useStoreValue(async (data) => (await data.getSavedSchool()) !== undefined, false);
   return (
     <img
       className="home-avatar"

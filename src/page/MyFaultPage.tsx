@@ -1,14 +1,6 @@
-import { IonContent } from '@ionic/react';
-import { TitleBar } from '../widget/TitleBar';
+import { ComingSoon } from '../widget/ComingSoon';
 
 // Placeholder until the wrong-answer book lands; the props are the contract.
 export function MyFaultPage({ keMu }: { keMu: string }) {
-  return (
-    <>
-      <TitleBar title="我的错题" />
-      <IonContent>
-        <div data-testid="MyFaultPage" data-kemu={keMu} />
-      </IonContent>
-    </>
-  );
+  return <ComingSoon asPage title="我的错题" testId="MyFaultPage" detail={keMu} />;
 }

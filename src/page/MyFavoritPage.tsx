@@ -1,14 +1,6 @@
-import { IonContent } from '@ionic/react';
-import { TitleBar } from '../widget/TitleBar';
+import { ComingSoon } from '../widget/ComingSoon';
 
 // Placeholder until the favourites screen lands; the props are the contract.
 export function MyFavoritPage({ keMu }: { keMu: string }) {
-  return (
-    <>
-      <TitleBar title="我的收藏" />
-      <IonContent>
-        <div data-testid="MyFavoritPage" data-kemu={keMu} />
-      </IonContent>
-    </>
-  );
+  return <ComingSoon asPage title="我的收藏" testId="MyFavoritPage" detail={keMu} />;
 }

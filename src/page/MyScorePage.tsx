@@ -1,14 +1,6 @@
-import { IonContent } from '@ionic/react';
-import { TitleBar } from '../widget/TitleBar';
+import { ComingSoon } from '../widget/ComingSoon';
 
 // Placeholder until the scores list lands; the props are the contract.
 export function MyScorePage({ keMu }: { keMu: string }) {
-  return (
-    <>
-      <TitleBar title="我的成绩" />
-      <IonContent>
-        <div data-testid="MyScorePage" data-kemu={keMu} />
-      </IonContent>
-    </>
-  );
+  return <ComingSoon asPage title="我的成绩" testId="MyScorePage" detail={keMu} />;
 }

@@ -1,12 +1,6 @@
-import { IonContent } from '@ionic/react';
+import { ComingSoon } from '../widget/ComingSoon';
 
 // Placeholder until the registration guide tab lands.
 export function RegisterPage() {
-  return (
-    <IonContent>
-      <p className="tab-placeholder" data-testid="register-tab">
-        报名指南
-      </p>
-    </IonContent>
-  );
+  return <ComingSoon title="报名指南" testId="register-tab" />;
 }

@@ -1,14 +1,6 @@
-import { IonContent } from '@ionic/react';
-import { TitleBar } from '../widget/TitleBar';
+import { ComingSoon } from '../widget/ComingSoon';
 
 // Placeholder until the special-topic catalogue lands; the props are the contract.
 export function SpecialTrainingPage({ keMu }: { keMu: string }) {
-  return (
-    <>
-      <TitleBar title="专项练习" />
-      <IonContent>
-        <div data-testid="SpecialTrainingPage" data-kemu={keMu} />
-      </IonContent>
-    </>
-  );
+  return <ComingSoon asPage title="专项练习" testId="SpecialTrainingPage" detail={keMu} />;
 }

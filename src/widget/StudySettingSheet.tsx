@@ -1,7 +1,6 @@
 import { IonToggle } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import { icon } from '../common/assetPaths';
-import { useGlobalData } from '../common/useGlobalData';
+import { useGlobalData, useStoreValue } from '../common/useGlobalData';
 import { platform } from '../platform';
 
 function buildSettingBottomSheetRow(iconName: string, text: string, value: boolean, onChanged: (value: boolean) => void) {
@@ -20,20 +19,13 @@ function buildSettingBottomSheetRow(iconName: string, text: string, value: boole
 /** The study settings: automatic advance and the explanation; the switches follow the store. */
 export function StudySettingSheet({ onDone }: { onDone: () => void }) {
   const { data } = useGlobalData();
-  const [values, setValues] = useState({ autoNext: false, explain: false });
-  useEffect(() => {
-    let open = true;
-    const load = () =>
-      void Promise.all([data.getHasAutoNext(), data.getHasExplain()]).then(([autoNext, explain]) => {
-        if (open) setValues({ autoNext, explain });
-      });
-    load();
-    const stopListening = data.addListener(load);
-    return () => {
-      open = false;
-      stopListening();
-    };
-  }, [data]);
+  const values = useStoreValue(
+    async (store) => {
+      const [autoNext, explain] = await Promise.all([store.getHasAutoNext(), store.getHasExplain()]);
+      return { autoNext, explain };
+    },
+    { autoNext: false, explain: false },
+  );
   return (
     <div className="study-setting" data-testid="study-setting">
       <div className="study-setting-header">

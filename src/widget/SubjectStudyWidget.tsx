@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useStoreValue } from '../common/useGlobalData';
 import { icon } from '../common/assetPaths';
 import { showToast } from '../common/PageExtension';
 import {
@@ -44,21 +45,6 @@ function Mark({ mark, letter }: { mark: OptionMark; letter: OptionLetter }) {
   return <span className={`option-mark option-mark-${mark}`}>{letter}</span>;
 }
 
-/** "Has_Explain" as stored; read again whenever the store notifies. */
-function useHasExplain(data: GlobalData): boolean {
-  const [hasExplain, setHasExplain] = useState(false);
-  useEffect(() => {
-    let open = true;
-    const load = () => void data.getHasExplain().then((value) => open && setHasExplain(value));
-    load();
-    const stopListening = data.addListener(load);
-    return () => {
-      open = false;
-      stopListening();
-    };
-  }, [data]);
-  return hasExplain;
-}
 
 function Explanation({ question }: { question: QuestionData }) {
   return (
@@ -87,7 +73,7 @@ export function SubjectStudyWidget(props: SubjectStudyWidgetProps) {
   // Only "Has_Explain" redraws a card on the store's notifications.
   const data = GlobalData.getInstance();
   const [card, setCard] = useState<CardState>(freshCard);
-  const hasExplain = useHasExplain(data);
+  const hasExplain = useStoreValue((store) => store.getHasExplain(), false);
   const mode: CardMode = { isReciteMode, isExam, isExamWrongReview };
   const picture = questionPicture(question);
 
