@@ -1,6 +1,7 @@
 // Proves that every packaged file the app names exists in the build. The names come from the
-// source itself: icon('…') calls and 'asset/…' literals, plus the composed names listed in
-// src/common/assetPaths.ts (`composedAssets`), so no screen can ship a missing picture.
+// source itself: image names without a folder ('splash1.jpg', which live in the icon folder) and
+// 'asset/…' paths, plus the composed names listed in src/common/assetPaths.ts (`composedAssets`),
+// so no screen can ship a missing picture.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { assetIconPath, composedAssets } from '../src/common/assetPaths';
@@ -16,7 +17,7 @@ function* sources(dir: string): Generator<string> {
 /** The asset paths a source text names literally. */
 export function namedAssets(text: string): string[] {
   const names: string[] = [];
-  for (const match of text.matchAll(/\bicon\(\s*['"]([^'"$]+)['"]\s*\)/g)) names.push(assetIconPath + match[1]);
+  for (const match of text.matchAll(/['"`]([\w-]+\.(?:png|jpg|gif))['"`]/g)) names.push(assetIconPath + match[1]);
   for (const match of text.matchAll(/['"`](asset\/[^'"`$]+\.[a-z0-9]+)['"`]/g)) names.push(match[1]!);
   return names;
 }

@@ -11,5 +11,37 @@ export const icon = (name: string) => `${assetIconPath}${name}`;
  * a reading of the source cannot see; the asset check proves each of them exists.
  */
 export function composedAssets(): string[] {
-  return [];
+  const subjectTabButtons = [
+    'img_randomTrainning',
+    'img_specialTrainning',
+    'img_recallQuestion',
+    'img_hardQuestion',
+    'img_sequenceTrainning',
+    'img_myScore',
+    'img_pricticeSummary',
+    'img_myWrongQuestion',
+    'img_MyFavorit',
+    'img_preExam',
+  ].flatMap((name) => [`${name}-d.png`, `${name}.png`]);
+  const homeTabs = ['register', 'sub1', 'sub2', 'sub3', 'sub4', 'certification'].map(
+    (name) => `tabbar_icon_${name}.png`,
+  );
+  const studyBar = [
+    'time',
+    'number',
+    'favorit',
+    'favorit_selected',
+    'explain',
+    'commit',
+    'setting',
+    'setting_change',
+    'setting_explain',
+  ].map((name) => `icon_${name}.png`);
+  const examResult = [
+    'icon_see_wrong.png',
+    'icon_retest.png',
+    ...[1, 2].map((n) => `img_exam_fail${n}.png`),
+    ...[1, 2, 3, 4].map((n) => `img_exam_success${n}.png`),
+  ];
+  return [...subjectTabButtons, ...homeTabs, ...studyBar, ...examResult].map(icon);
 }
