@@ -31,6 +31,7 @@ export async function benchBank(runs = 9): Promise<void> {
   await new Promise((resolve) => server.once('listening', resolve));
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/question.json`;
   const load: number[] = [];
+  const parse: number[] = [];
   const bare: number[] = [];
   try {
     for (let run = 0; run < runs; run++) {
@@ -38,6 +39,9 @@ export async function benchBank(runs = 9): Promise<void> {
       const text = await (await fetch(url)).text();
       const list = inScope(questionDataFromJson(text), '小车', '1').sort((a, b) => a.Number - b.Number);
       load.push(performance.now() - start);
+      start = performance.now();
+      inScope(questionDataFromJson(text), '小车', '1').sort((a, b) => a.Number - b.Number);
+      parse.push(performance.now() - start);
       start = performance.now();
       JSON.parse(text);
       bare.push(performance.now() - start);
@@ -48,8 +52,9 @@ export async function benchBank(runs = 9): Promise<void> {
   }
   console.log(`bank: ${(body.length / 1024).toFixed(0)} KB, 3000 questions, median of ${runs}`);
   console.log(`  fetch+parse+filter+sort  ${median(load).toFixed(2)} ms`);
+  console.log(`  parse+filter+sort        ${median(parse).toFixed(2)} ms (the same without the fetch)`);
   console.log(`  bare JSON.parse          ${median(bare).toFixed(2)} ms`);
-  console.log(`  ratio                    ${(median(load) / median(bare)).toFixed(2)}x`);
+  console.log(`  ratio                    ${(median(load) / median(bare)).toFixed(2)}x (without the fetch ${(median(parse) / median(bare)).toFixed(2)}x)`);
 }
 
 if (process.argv[1]?.endsWith('bank.ts')) await benchBank();

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-export function benchBundle(dist = process.env.OUT_DIR ?? 'dist'): void {
+export function benchBundle(dist = process.env.APP_DIR ?? process.env.OUT_DIR ?? 'dist'): void {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="\.?\/?([^"]+\.js)"/g)].map((m) => m[1]!);
   let raw = 0;
