@@ -2,11 +2,23 @@ import { describe, expect, it } from 'vitest';
 import { buildBank, pictureJobs, questionKeys, toQuestionRecord } from './build.ts';
 import type { ChapterSource, SourceQuestion } from './types.ts';
 
-const law = (questions: SourceQuestion[]): ChapterSource => ({ keMu: '1', chapter: '道路交通安全法律、法规和规章', questions });
+const law = (questions: SourceQuestion[]): ChapterSource => ({
+  keMu: '1',
+  chapter: '道路交通安全法律、法规和规章',
+  questions,
+});
 const tf: SourceQuestion = { n: 1002, kind: 'tf', q: '问', answer: 'B', explain: '因为', level: 2 };
 const multi: SourceQuestion = {
-  n: 4001, kind: 'multi', classes: ['货车'], q: '问', options: ['a', 'b', 'c', 'd'], answer: 'ABD', explain: '因为', level: 5,
-  topics: ['速度', '距离'], picture: 'k4_4001.jpg',
+  n: 4001,
+  kind: 'multi',
+  classes: ['货车'],
+  q: '问',
+  options: ['a', 'b', 'c', 'd'],
+  answer: 'ABD',
+  explain: '因为',
+  level: 5,
+  topics: ['速度', '距离'],
+  picture: 'k4_4001.jpg',
 };
 const safety: ChapterSource = { keMu: '4', chapter: '安全行车常识', questions: [multi] };
 
@@ -15,16 +27,40 @@ describe('toQuestionRecord', () => {
     const record = toQuestionRecord(tf, law([tf]));
     expect(Object.keys(record)).toEqual([...questionKeys]);
     expect(record).toMatchObject({
-      Id: 1002, Number: 1002, Car: '小车', Truck: '货车', Passenger: '客车', Type: '判断题', HasMultipleOption: '否',
-      HasPicture: '否', A: '正确', B: '错误', C: null, D: null, QuestionPicture: null, Answer: '2', Region: '',
-      KeMu: '1', CharpterTrainning: '道路交通安全法律、法规和规章', CharpterTrainning2: null, SpecialTrainning: null,
+      Id: 1002,
+      Number: 1002,
+      Car: '小车',
+      Truck: '货车',
+      Passenger: '客车',
+      Type: '判断题',
+      HasMultipleOption: '否',
+      HasPicture: '否',
+      A: '正确',
+      B: '错误',
+      C: null,
+      D: null,
+      QuestionPicture: null,
+      Answer: '2',
+      Region: '',
+      KeMu: '1',
+      CharpterTrainning: '道路交通安全法律、法规和规章',
+      CharpterTrainning2: null,
+      SpecialTrainning: null,
     });
   });
 
   it('writes a class-specific multiple-choice question with its picture and topics', () => {
     expect(toQuestionRecord(multi, safety)).toMatchObject({
-      Car: null, Truck: '货车', Passenger: null, Type: '多选题', HasMultipleOption: '是', HasPicture: '是',
-      QuestionPicture: 'k4_4001.jpg', Answer: '124', DifficultLevel: 5, SpecialTrainning: '速度,距离',
+      Car: null,
+      Truck: '货车',
+      Passenger: null,
+      Type: '多选题',
+      HasMultipleOption: '是',
+      HasPicture: '是',
+      QuestionPicture: 'k4_4001.jpg',
+      Answer: '124',
+      DifficultLevel: 5,
+      SpecialTrainning: '速度,距离',
     });
   });
 

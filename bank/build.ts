@@ -1,7 +1,15 @@
 // Builds the packaged question bank: public/asset/data/*.json and the question pictures.
 // Run: npx tsx bank/build.ts [--force]   (--force re-renders every picture)
 import gifenc from 'gifenc';
-import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { svgToJpeg, svgToRgba } from '../scripts/render.ts';
@@ -25,14 +33,46 @@ export const chapterOrder: readonly { readonly keMu: '1' | '4'; readonly name: s
 
 /** The special topics of the topic catalogue, in catalogue order. */
 export const topicOrder: readonly SpecialTopic[] = [
-  '时间', '距离', '罚款', '速度', '标线', '标志', '记分', '手势', '信号灯', '酒驾', '灯光', '仪表', '装置', '路况',
+  '时间',
+  '距离',
+  '罚款',
+  '速度',
+  '标线',
+  '标志',
+  '记分',
+  '手势',
+  '信号灯',
+  '酒驾',
+  '灯光',
+  '仪表',
+  '装置',
+  '路况',
 ];
 
 /** Keys of a question record, in the order the app writes them back. */
 export const questionKeys = [
-  'Id', 'Number', 'Car', 'Passenger', 'Truck', 'Type', 'HasMultipleOption', 'HasPicture', 'Question1', 'Region',
-  'A', 'B', 'C', 'D', 'QuestionPicture', 'Answer', 'Explaination', 'DifficultLevel', 'KeMu',
-  'CharpterTrainning', 'CharpterTrainning2', 'SpecialTrainning',
+  'Id',
+  'Number',
+  'Car',
+  'Passenger',
+  'Truck',
+  'Type',
+  'HasMultipleOption',
+  'HasPicture',
+  'Question1',
+  'Region',
+  'A',
+  'B',
+  'C',
+  'D',
+  'QuestionPicture',
+  'Answer',
+  'Explaination',
+  'DifficultLevel',
+  'KeMu',
+  'CharpterTrainning',
+  'CharpterTrainning2',
+  'SpecialTrainning',
 ] as const;
 
 export type QuestionRecord = {
@@ -76,7 +116,8 @@ const typeNames = { tf: '判断题', single: '单选题', multi: '多选题' } a
 const allClasses: readonly VehicleClass[] = ['小车', '货车', '客车'];
 
 function answerDigits(q: SourceQuestion): string {
-  if (!/^[A-D]+$/.test(q.answer)) throw new Error(`question ${q.n}: answer "${q.answer}" is not made of the letters A-D`);
+  if (!/^[A-D]+$/.test(q.answer))
+    throw new Error(`question ${q.n}: answer "${q.answer}" is not made of the letters A-D`);
   return [...q.answer].map((letter) => String(letter.charCodeAt(0) - 64)).join('');
 }
 
@@ -132,7 +173,8 @@ export function buildBank(sources: readonly ChapterSource[]): BuiltBank {
   for (const source of sources) {
     const known = chapterOrder.find((c) => c.name === source.chapter);
     if (!known) throw new Error(`unknown chapter "${source.chapter}"`);
-    if (known.keMu !== source.keMu) throw new Error(`chapter "${source.chapter}" belongs to subject ${known.keMu}`);
+    if (known.keMu !== source.keMu)
+      throw new Error(`chapter "${source.chapter}" belongs to subject ${known.keMu}`);
   }
   const questions = sources
     .flatMap((source) => source.questions.map((q) => toQuestionRecord(q, source)))
@@ -193,7 +235,11 @@ function encodeGif(frames: readonly string[]): Uint8Array {
   for (const frame of frames) {
     const { width, height, pixels } = svgToRgba(readFileSync(frame, 'utf8'), { width: pictureWidth });
     const palette = gifenc.quantize(pixels, 256);
-    gif.writeFrame(gifenc.applyPalette(pixels, palette), width, height, { palette, delay: frameDelayMs, repeat: 0 });
+    gif.writeFrame(gifenc.applyPalette(pixels, palette), width, height, {
+      palette,
+      delay: frameDelayMs,
+      repeat: 0,
+    });
   }
   gif.finish();
   return gif.bytes();
@@ -219,7 +265,10 @@ function writeAtomic(path: string, data: string | Uint8Array): void {
   renameSync(temp, path);
 }
 
-function renderPictures(jobs: readonly PictureJob[], force: boolean): { rendered: number; missing: string[] } {
+function renderPictures(
+  jobs: readonly PictureJob[],
+  force: boolean,
+): { rendered: number; missing: string[] } {
   mkdirSync(pictureOut, { recursive: true });
   let rendered = 0;
   const missing: string[] = [];

@@ -3,12 +3,36 @@ import { buildBank, type BuiltBank } from './build.ts';
 import { bankStats, structuralErrors, unmetMinimums, type BankFiles } from './check.ts';
 import type { SourceQuestion } from './types.ts';
 
-const single: SourceQuestion = { n: 4002, kind: 'single', q: '问', options: ['a', 'b', 'c'], answer: 'C', explain: '因为', level: 3 };
-const multi: SourceQuestion = {
-  n: 4003, kind: 'multi', classes: ['客车'], q: '问', options: ['a', 'b', 'c', 'd'], answer: 'BD', explain: '因为', level: 5,
-  topics: ['灯光'], picture: 'k4_4003.jpg',
+const single: SourceQuestion = {
+  n: 4002,
+  kind: 'single',
+  q: '问',
+  options: ['a', 'b', 'c'],
+  answer: 'C',
+  explain: '因为',
+  level: 3,
 };
-const tf: SourceQuestion = { n: 1001, kind: 'tf', q: '问', answer: 'A', explain: '因为', level: 1, picture: 'k1_1001.mp4' };
+const multi: SourceQuestion = {
+  n: 4003,
+  kind: 'multi',
+  classes: ['客车'],
+  q: '问',
+  options: ['a', 'b', 'c', 'd'],
+  answer: 'BD',
+  explain: '因为',
+  level: 5,
+  topics: ['灯光'],
+  picture: 'k4_4003.jpg',
+};
+const tf: SourceQuestion = {
+  n: 1001,
+  kind: 'tf',
+  q: '问',
+  answer: 'A',
+  explain: '因为',
+  level: 1,
+  picture: 'k1_1001.mp4',
+};
 
 function sound(): BuiltBank {
   return buildBank([
@@ -30,15 +54,43 @@ describe('structuralErrors', () => {
   });
 
   it.each<[string, (bank: BuiltBank) => BankFiles, RegExp]>([
-    ['a duplicate Number', (b) => ({ ...b, questions: [...b.questions, { ...b.questions[0]!, Id: 9 }] }), /Number 1001 is used twice/],
-    ['an answer digit naming a null option', (b) => withQuestion(b, 4002, { Answer: '4' }), /4002: Answer digit 4 names a missing option/],
-    ['a multiple choice with one digit', (b) => withQuestion(b, 4003, { Answer: '2' }), /4003: 多选题 has Answer "2"/],
-    ['a multiple choice in subject 1', (b) => withQuestion(b, 4003, { KeMu: '1' }), /subject 1 has no multiple-choice/],
+    [
+      'a duplicate Number',
+      (b) => ({ ...b, questions: [...b.questions, { ...b.questions[0]!, Id: 9 }] }),
+      /Number 1001 is used twice/,
+    ],
+    [
+      'an answer digit naming a null option',
+      (b) => withQuestion(b, 4002, { Answer: '4' }),
+      /4002: Answer digit 4 names a missing option/,
+    ],
+    [
+      'a multiple choice with one digit',
+      (b) => withQuestion(b, 4003, { Answer: '2' }),
+      /4003: 多选题 has Answer "2"/,
+    ],
+    [
+      'a multiple choice in subject 1',
+      (b) => withQuestion(b, 4003, { KeMu: '1' }),
+      /subject 1 has no multiple-choice/,
+    ],
     ['a true/false question with option C', (b) => withQuestion(b, 1001, { C: 'x' }), /正确\/错误 only/],
-    ['a missing picture', (b) => withQuestion(b, 4003, { QuestionPicture: 'k4_9999.jpg' }), /picture k4_9999.jpg is missing/],
-    ['a catalogue number not in the bank', (b) => ({ ...b, topics: [{ Name: '灯光', Number: [4003, 4999] }] }), /number 4999 is not in the bank/],
+    [
+      'a missing picture',
+      (b) => withQuestion(b, 4003, { QuestionPicture: 'k4_9999.jpg' }),
+      /picture k4_9999.jpg is missing/,
+    ],
+    [
+      'a catalogue number not in the bank',
+      (b) => ({ ...b, topics: [{ Name: '灯光', Number: [4003, 4999] }] }),
+      /number 4999 is not in the bank/,
+    ],
     ['a question in no chapter', (b) => ({ ...b, chapters: b.chapters.slice(1) }), /1001: in 0 chapters/],
-    ['a topic tag the catalogue lacks', (b) => withQuestion(b, 4002, { SpecialTrainning: '灯光' }), /4002: SpecialTrainning "灯光"/],
+    [
+      'a topic tag the catalogue lacks',
+      (b) => withQuestion(b, 4002, { SpecialTrainning: '灯光' }),
+      /4002: SpecialTrainning "灯光"/,
+    ],
     ['a null required field', (b) => withQuestion(b, 4002, { Answer: null }), /4002: "Answer" is not text/],
   ])('reports %s', (_, breakIt, message) => {
     expect(errorsOf(breakIt(sound())).join('\n')).toMatch(message);
@@ -46,7 +98,9 @@ describe('structuralErrors', () => {
 
   it('reports a record whose keys are out of order', () => {
     const { Id, ...rest } = sound().questions[0]!;
-    expect(errorsOf({ ...sound(), questions: [{ ...rest, Id }] }).join('\n')).toMatch(/expected the 22 keys in order/);
+    expect(errorsOf({ ...sound(), questions: [{ ...rest, Id }] }).join('\n')).toMatch(
+      /expected the 22 keys in order/,
+    );
   });
 });
 

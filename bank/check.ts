@@ -18,10 +18,28 @@ type FieldKind = 'int' | 'text' | 'text?';
 
 // The app's record allows null in more fields; the bank always fills Type, Region, Explaination and the chapter.
 const fieldKinds: Record<(typeof questionKeys)[number], FieldKind> = {
-  Id: 'int', Number: 'int', Car: 'text?', Passenger: 'text?', Truck: 'text?', Type: 'text',
-  HasMultipleOption: 'text', HasPicture: 'text', Question1: 'text', Region: 'text', A: 'text', B: 'text?',
-  C: 'text?', D: 'text?', QuestionPicture: 'text?', Answer: 'text', Explaination: 'text', DifficultLevel: 'int',
-  KeMu: 'text', CharpterTrainning: 'text', CharpterTrainning2: 'text?', SpecialTrainning: 'text?',
+  Id: 'int',
+  Number: 'int',
+  Car: 'text?',
+  Passenger: 'text?',
+  Truck: 'text?',
+  Type: 'text',
+  HasMultipleOption: 'text',
+  HasPicture: 'text',
+  Question1: 'text',
+  Region: 'text',
+  A: 'text',
+  B: 'text?',
+  C: 'text?',
+  D: 'text?',
+  QuestionPicture: 'text?',
+  Answer: 'text',
+  Explaination: 'text',
+  DifficultLevel: 'int',
+  KeMu: 'text',
+  CharpterTrainning: 'text',
+  CharpterTrainning2: 'text?',
+  SpecialTrainning: 'text?',
 };
 
 const classFields = [
@@ -44,8 +62,11 @@ function fitsKind(value: unknown, kind: FieldKind): boolean {
 function schemaErrors(value: unknown): string[] {
   if (!isObject(value)) return ['is not an object'];
   const keys = Object.keys(value);
-  if (keys.join() !== questionKeys.join()) return [`keys are [${keys.join(',')}], expected the 22 keys in order`];
-  return questionKeys.filter((k) => !fitsKind(value[k], fieldKinds[k])).map((k) => `"${k}" is not ${fieldKinds[k]}`);
+  if (keys.join() !== questionKeys.join())
+    return [`keys are [${keys.join(',')}], expected the 22 keys in order`];
+  return questionKeys
+    .filter((k) => !fitsKind(value[k], fieldKinds[k]))
+    .map((k) => `"${k}" is not ${fieldKinds[k]}`);
 }
 
 function isQuestionRecord(value: unknown): value is QuestionRecord {
@@ -66,9 +87,12 @@ function answerErrors(q: QuestionRecord): string[] {
   if (!/^[1-4]+$/.test(q.Answer)) return [`Answer "${q.Answer}" is not made of the digits 1-4`];
   const digits = [...q.Answer].map(Number);
   const errors: string[] = [];
-  if (digits.some((d, i) => i > 0 && d <= (digits[i - 1] ?? 0))) errors.push(`Answer "${q.Answer}" is not in ascending order`);
-  for (const d of digits) if (optionsOf(q)[d - 1] == null) errors.push(`Answer digit ${d} names a missing option`);
-  if (q.Type === '多选题' ? digits.length < 2 : digits.length !== 1) errors.push(`${q.Type} has Answer "${q.Answer}"`);
+  if (digits.some((d, i) => i > 0 && d <= (digits[i - 1] ?? 0)))
+    errors.push(`Answer "${q.Answer}" is not in ascending order`);
+  for (const d of digits)
+    if (optionsOf(q)[d - 1] == null) errors.push(`Answer digit ${d} names a missing option`);
+  if (q.Type === '多选题' ? digits.length < 2 : digits.length !== 1)
+    errors.push(`${q.Type} has Answer "${q.Answer}"`);
   return errors;
 }
 
@@ -76,10 +100,12 @@ function kindErrors(q: QuestionRecord): string[] {
   const errors: string[] = [];
   const kinds = ['判断题', '单选题', '多选题'];
   if (!kinds.includes(q.Type)) return [`Type "${q.Type}" is not one of ${kinds.join('/')}`];
-  if (q.HasMultipleOption !== (q.Type === '多选题' ? '是' : '否')) errors.push(`HasMultipleOption "${q.HasMultipleOption}" for ${q.Type}`);
+  if (q.HasMultipleOption !== (q.Type === '多选题' ? '是' : '否'))
+    errors.push(`HasMultipleOption "${q.HasMultipleOption}" for ${q.Type}`);
   if (q.Type === '多选题' && q.KeMu === '1') errors.push('subject 1 has no multiple-choice questions');
   if (q.Type === '判断题') {
-    if (q.A !== '正确' || q.B !== '错误' || q.C !== null || q.D !== null) errors.push('true/false options must be 正确/错误 only');
+    if (q.A !== '正确' || q.B !== '错误' || q.C !== null || q.D !== null)
+      errors.push('true/false options must be 正确/错误 only');
   } else if (q.B === null || q.C === null || (q.Type === '多选题' && q.D === null)) {
     errors.push(`${q.Type} lacks options`);
   }
@@ -88,11 +114,13 @@ function kindErrors(q: QuestionRecord): string[] {
 
 function fieldErrors(q: QuestionRecord, pictureExists: (file: string) => boolean): string[] {
   const errors: string[] = [];
-  for (const [field, name] of classFields) if (q[field] !== null && q[field] !== name) errors.push(`${field} is "${q[field]}"`);
+  for (const [field, name] of classFields)
+    if (q[field] !== null && q[field] !== name) errors.push(`${field} is "${q[field]}"`);
   if (classFields.every(([field]) => q[field] === null)) errors.push('belongs to no vehicle class');
   if (!subjects.some((s) => s === q.KeMu)) errors.push(`KeMu "${q.KeMu}"`);
   if (q.DifficultLevel < 1 || q.DifficultLevel > 5) errors.push(`DifficultLevel ${q.DifficultLevel}`);
-  if (!q.Question1.trim() || !q.A.trim() || !q.Explaination.trim()) errors.push('empty question, option A or explanation');
+  if (!q.Question1.trim() || !q.A.trim() || !q.Explaination.trim())
+    errors.push('empty question, option A or explanation');
   if (!['是', '否'].includes(q.HasPicture) || (q.HasPicture === '是') !== (q.QuestionPicture !== null)) {
     errors.push(`HasPicture "${q.HasPicture}" with QuestionPicture ${q.QuestionPicture}`);
   }
@@ -106,12 +134,22 @@ function duplicates(values: readonly unknown[]): unknown[] {
   return [...new Set(values.filter((v, i) => values.indexOf(v) !== i))];
 }
 
-function catalogueErrors(label: string, value: unknown, order: readonly string[], bank: ReadonlySet<number>): string[] {
+function catalogueErrors(
+  label: string,
+  value: unknown,
+  order: readonly string[],
+  bank: ReadonlySet<number>,
+): string[] {
   if (!Array.isArray(value)) return [`${label}: not a JSON array`];
   const errors: string[] = [];
   let lastRank = -1;
   for (const entry of value) {
-    if (!isObject(entry) || typeof entry.Name !== 'string' || !Array.isArray(entry.Number) || !entry.Number.every(Number.isInteger)) {
+    if (
+      !isObject(entry) ||
+      typeof entry.Name !== 'string' ||
+      !Array.isArray(entry.Number) ||
+      !entry.Number.every(Number.isInteger)
+    ) {
       errors.push(`${label}: entry ${JSON.stringify(entry)?.slice(0, 60)} is not {Name, Number: integer[]}`);
       continue;
     }
@@ -119,15 +157,20 @@ function catalogueErrors(label: string, value: unknown, order: readonly string[]
     if (rank < 0) errors.push(`${label} "${entry.Name}": unknown name`);
     else if (rank <= lastRank) errors.push(`${label} "${entry.Name}": out of order or repeated`);
     lastRank = Math.max(lastRank, rank);
-    for (const n of entry.Number) if (!bank.has(n)) errors.push(`${label} "${entry.Name}": number ${n} is not in the bank`);
-    for (const n of duplicates(entry.Number)) errors.push(`${label} "${entry.Name}": number ${n} listed twice`);
+    for (const n of entry.Number)
+      if (!bank.has(n)) errors.push(`${label} "${entry.Name}": number ${n} is not in the bank`);
+    for (const n of duplicates(entry.Number))
+      errors.push(`${label} "${entry.Name}": number ${n} listed twice`);
   }
   return errors;
 }
 
 function catalogueEntries(value: unknown): { Name: string; Number: number[] }[] {
   if (!Array.isArray(value)) return [];
-  return value.filter((e): e is { Name: string; Number: number[] } => isObject(e) && typeof e.Name === 'string' && Array.isArray(e.Number));
+  return value.filter(
+    (e): e is { Name: string; Number: number[] } =>
+      isObject(e) && typeof e.Name === 'string' && Array.isArray(e.Number),
+  );
 }
 
 function membershipErrors(questions: readonly QuestionRecord[], files: BankFiles): string[] {
@@ -138,11 +181,18 @@ function membershipErrors(questions: readonly QuestionRecord[], files: BankFiles
     const own = chapters.filter((c) => c.Number.includes(q.Number));
     const subjectOf = (name: string) => chapterOrder.find((c) => c.name === name)?.keMu;
     if (own.length !== 1) errors.push(`question ${q.Number}: in ${own.length} chapters`);
-    else if (subjectOf(own[0]?.Name ?? '') !== q.KeMu) errors.push(`question ${q.Number}: chapter "${own[0]?.Name}" is not of subject ${q.KeMu}`);
-    else if (own[0]?.Name !== q.CharpterTrainning) errors.push(`question ${q.Number}: CharpterTrainning "${q.CharpterTrainning}" differs from its chapter`);
+    else if (subjectOf(own[0]?.Name ?? '') !== q.KeMu)
+      errors.push(`question ${q.Number}: chapter "${own[0]?.Name}" is not of subject ${q.KeMu}`);
+    else if (own[0]?.Name !== q.CharpterTrainning)
+      errors.push(
+        `question ${q.Number}: CharpterTrainning "${q.CharpterTrainning}" differs from its chapter`,
+      );
     const listed = topics.filter((t) => t.Number.includes(q.Number)).map((t) => t.Name);
     const tagged = q.SpecialTrainning?.split(',') ?? [];
-    if (listed.sort().join() !== [...tagged].sort().join()) errors.push(`question ${q.Number}: SpecialTrainning "${q.SpecialTrainning}" but listed under [${listed.join(',')}]`);
+    if (listed.sort().join() !== [...tagged].sort().join())
+      errors.push(
+        `question ${q.Number}: SpecialTrainning "${q.SpecialTrainning}" but listed under [${listed.join(',')}]`,
+      );
   }
   return errors;
 }
@@ -153,7 +203,8 @@ export function structuralErrors(files: BankFiles, pictureExists: (file: string)
   const errors: string[] = [];
   const questions: QuestionRecord[] = [];
   for (const [i, value] of files.questions.entries()) {
-    const label = isObject(value) && Number.isInteger(value.Number) ? `question ${value.Number}` : `question #${i}`;
+    const label =
+      isObject(value) && Number.isInteger(value.Number) ? `question ${value.Number}` : `question #${i}`;
     const problems = isQuestionRecord(value)
       ? [...kindErrors(value), ...answerErrors(value), ...fieldErrors(value, pictureExists)]
       : schemaErrors(value);
@@ -163,7 +214,14 @@ export function structuralErrors(files: BankFiles, pictureExists: (file: string)
   for (const n of duplicates(questions.map((q) => q.Number))) errors.push(`Number ${n} is used twice`);
   for (const n of duplicates(questions.map((q) => q.Id))) errors.push(`Id ${n} is used twice`);
   const numbers = new Set(questions.map((q) => q.Number));
-  errors.push(...catalogueErrors('chapter', files.chapters, chapterOrder.map((c) => c.name), numbers));
+  errors.push(
+    ...catalogueErrors(
+      'chapter',
+      files.chapters,
+      chapterOrder.map((c) => c.name),
+      numbers,
+    ),
+  );
   errors.push(...catalogueErrors('topic', files.topics, topicOrder, numbers));
   return [...errors, ...membershipErrors(questions, files)];
 }
@@ -201,17 +259,26 @@ function bySubject<T>(make: (s: '1' | '4') => T): Record<'1' | '4', T> {
 
 /** Coverage figures of structurally sound questions. */
 export function bankStats(questions: readonly QuestionRecord[], topics: BankFiles['topics']): BankStats {
-  const classOf = (q: QuestionRecord) => classFields.filter(([field]) => q[field] !== null).map(([, name]) => name);
+  const classOf = (q: QuestionRecord) =>
+    classFields.filter(([field]) => q[field] !== null).map(([, name]) => name);
   const inSubject = (s: string) => questions.filter((q) => q.KeMu === s);
   const classCounts = (c: VehicleClass) =>
-    bySubject((s) => counts(inSubject(s).filter((q) => classOf(q).includes(c)), (q) => classOf(q).length === 1));
+    bySubject((s) =>
+      counts(
+        inSubject(s).filter((q) => classOf(q).includes(c)),
+        (q) => classOf(q).length === 1,
+      ),
+    );
   const subjectOf = new Map(questions.map((q) => [q.Number, q.KeMu]));
   return {
     classes: { 小车: classCounts('小车'), 货车: classCounts('货车'), 客车: classCounts('客车') },
     subjects: bySubject((s) => counts(inSubject(s), (q) => classOf(q).length === 1)),
     animated: questions.filter((q) => q.QuestionPicture !== null && /\.mp4/i.test(q.QuestionPicture)).length,
     topics: Object.fromEntries(
-      catalogueEntries(topics).map((t) => [t.Name, bySubject((s) => t.Number.filter((n) => subjectOf.get(n) === s).length)]),
+      catalogueEntries(topics).map((t) => [
+        t.Name,
+        bySubject((s) => t.Number.filter((n) => subjectOf.get(n) === s).length),
+      ]),
     ),
   };
 }
@@ -225,18 +292,35 @@ export function unmetMinimums(stats: BankStats): string[] {
   for (const [name, bySubj] of Object.entries(stats.classes)) {
     need(bySubj['1'].total >= 300, `${name} 科目一: ${bySubj['1'].total} questions, need 300`);
     need(bySubj['4'].total >= 150, `${name} 科目四: ${bySubj['4'].total} questions, need 150`);
-    for (const s of subjects) need(bySubj[s].ownOnly >= 20, `${name} 科目${s === '1' ? '一' : '四'}: ${bySubj[s].ownOnly} own-class questions, need 20`);
+    for (const s of subjects)
+      need(
+        bySubj[s].ownOnly >= 20,
+        `${name} 科目${s === '1' ? '一' : '四'}: ${bySubj[s].ownOnly} own-class questions, need 20`,
+      );
     need(bySubj['4'].multi >= 20, `${name} 科目四: ${bySubj['4'].multi} multiple-choice questions, need 20`);
   }
   for (const s of subjects) {
     const { total, level5 } = stats.subjects[s];
-    need(share(level5, total) >= 0.1, `科目${s === '1' ? '一' : '四'}: level 5 is ${(share(level5, total) * 100).toFixed(1)} %, need 10 %`);
+    need(
+      share(level5, total) >= 0.1,
+      `科目${s === '1' ? '一' : '四'}: level 5 is ${(share(level5, total) * 100).toFixed(1)} %, need 10 %`,
+    );
   }
-  need(stats.subjects['1'].picture >= 40, `科目一: ${stats.subjects['1'].picture} picture questions, need 40`);
-  need(stats.subjects['4'].picture >= 20, `科目四: ${stats.subjects['4'].picture} picture questions, need 20`);
+  need(
+    stats.subjects['1'].picture >= 40,
+    `科目一: ${stats.subjects['1'].picture} picture questions, need 40`,
+  );
+  need(
+    stats.subjects['4'].picture >= 20,
+    `科目四: ${stats.subjects['4'].picture} picture questions, need 20`,
+  );
   need(stats.animated >= 3, `${stats.animated} animated questions, need 3`);
   for (const [topic, bySubj] of Object.entries(stats.topics)) {
-    for (const s of subjects) need(bySubj[s] === 0 || bySubj[s] >= 5, `topic ${topic} 科目${s === '1' ? '一' : '四'}: ${bySubj[s]} questions, need 5`);
+    for (const s of subjects)
+      need(
+        bySubj[s] === 0 || bySubj[s] >= 5,
+        `topic ${topic} 科目${s === '1' ? '一' : '四'}: ${bySubj[s]} questions, need 5`,
+      );
   }
   return unmet;
 }
@@ -248,7 +332,8 @@ function columns(text: string): number {
 
 function table(rows: readonly (readonly string[])[]): string {
   const widths = rows[0]?.map((_, i) => Math.max(...rows.map((r) => columns(r[i] ?? '')))) ?? [];
-  const line = (r: readonly string[]) => r.map((cell, i) => cell + ' '.repeat((widths[i] ?? 0) - columns(cell))).join('  ');
+  const line = (r: readonly string[]) =>
+    r.map((cell, i) => cell + ' '.repeat((widths[i] ?? 0) - columns(cell))).join('  ');
   return rows.map((r) => line(r).trimEnd()).join('\n');
 }
 
@@ -256,11 +341,23 @@ function table(rows: readonly (readonly string[])[]): string {
 export function formatStats(stats: BankStats): string {
   const head = ['class', 'subject', 'total', 'multi', 'picture', 'level 5', 'own class'];
   const row = (label: string, s: '1' | '4', c: ClassCounts) => [
-    label, s, String(c.total), String(c.multi), String(c.picture), `${(share(c.level5, c.total) * 100).toFixed(1)} %`, String(c.ownOnly),
+    label,
+    s,
+    String(c.total),
+    String(c.multi),
+    String(c.picture),
+    `${(share(c.level5, c.total) * 100).toFixed(1)} %`,
+    String(c.ownOnly),
   ];
-  const classRows = Object.entries(stats.classes).flatMap(([name, bySubj]) => subjects.map((s) => row(name, s, bySubj[s])));
+  const classRows = Object.entries(stats.classes).flatMap(([name, bySubj]) =>
+    subjects.map((s) => row(name, s, bySubj[s])),
+  );
   const subjectRows = subjects.map((s) => row('all', s, stats.subjects[s]));
-  const topicRows = Object.entries(stats.topics).map(([name, bySubj]) => [name, String(bySubj['1']), String(bySubj['4'])]);
+  const topicRows = Object.entries(stats.topics).map(([name, bySubj]) => [
+    name,
+    String(bySubj['1']),
+    String(bySubj['4']),
+  ]);
   return [
     table([head, ...classRows, ...subjectRows]),
     `animated questions: ${stats.animated}`,
@@ -292,7 +389,9 @@ function main(): number {
   console.log(formatStats(stats));
   const unmet = unmetMinimums(stats);
   for (const u of unmet) console.log(`${partial ? 'warning' : 'error'}: below minimum: ${u}`);
-  console.log(`\n${errors.length} structural errors, ${unmet.length} unmet minimums${partial ? ' (partial: warnings only)' : ''}`);
+  console.log(
+    `\n${errors.length} structural errors, ${unmet.length} unmet minimums${partial ? ' (partial: warnings only)' : ''}`,
+  );
   return errors.length > 0 || (!partial && unmet.length > 0) ? 1 : 0;
 }
 

@@ -20,7 +20,8 @@ async function chapterFiles(root: string): Promise<string[]> {
   for (const folder of subjectFolders) {
     const names = await readdir(join(root, folder)).catch(() => []);
     for (const name of names) {
-      if (name.endsWith('.ts') && !name.endsWith('.test.ts') && !name.endsWith('.d.ts')) found.push(`${folder}/${name}`);
+      if (name.endsWith('.ts') && !name.endsWith('.test.ts') && !name.endsWith('.d.ts'))
+        found.push(`${folder}/${name}`);
     }
   }
   return found.sort();
@@ -29,7 +30,11 @@ async function chapterFiles(root: string): Promise<string[]> {
 function isChapterSource(value: unknown): value is ChapterSource {
   if (typeof value !== 'object' || value === null) return false;
   if (!('keMu' in value && 'chapter' in value && 'questions' in value)) return false;
-  return (value.keMu === '1' || value.keMu === '4') && typeof value.chapter === 'string' && Array.isArray(value.questions);
+  return (
+    (value.keMu === '1' || value.keMu === '4') &&
+    typeof value.chapter === 'string' &&
+    Array.isArray(value.questions)
+  );
 }
 
 /** Imports the default `ChapterSource` of every chapter file below `root`, sorted by file name. */

@@ -9,6 +9,8 @@ await benchBank();
 benchBundle();
 // Browser benchmarks are scripts of their own, each run in its own process.
 const dir = fileURLToPath(new URL('.', import.meta.url));
-for (const file of readdirSync(dir).filter((f) => f.endsWith('.ts') && !['run.ts', 'bank.ts', 'bundle.ts'].includes(f))) {
+for (const file of readdirSync(dir).filter(
+  (f) => f.endsWith('.ts') && !['run.ts', 'bank.ts', 'bundle.ts'].includes(f),
+)) {
   spawnSync('npx', ['tsx', `${dir}${file}`], { stdio: 'inherit' });
 }

@@ -16,13 +16,28 @@ const runs = 5;
 function studyBank(count: number): string {
   return JSON.stringify(
     Array.from({ length: count }, (_, i) => ({
-      Id: i + 1, Number: i + 1, Car: '小车', Passenger: null, Truck: null,
-      Type: i % 2 ? '单选题' : '判断题', HasMultipleOption: '否', HasPicture: '否',
+      Id: i + 1,
+      Number: i + 1,
+      Car: '小车',
+      Passenger: null,
+      Truck: null,
+      Type: i % 2 ? '单选题' : '判断题',
+      HasMultipleOption: '否',
+      HasPicture: '否',
       Question1: `驾驶机动车在道路上行驶时，第${i + 1}题的题干文字大约有这么长，用来模拟真实题库的体积。`,
-      Region: '', A: '选项A的文字', B: '选项B的文字', C: i % 2 ? '选项C的文字' : null, D: i % 2 ? '选项D的文字' : null,
-      QuestionPicture: null, Answer: String((i % 2) + 1),
+      Region: '',
+      A: '选项A的文字',
+      B: '选项B的文字',
+      C: i % 2 ? '选项C的文字' : null,
+      D: i % 2 ? '选项D的文字' : null,
+      QuestionPicture: null,
+      Answer: String((i % 2) + 1),
       Explaination: '《道路交通安全法》规定的内容，解释文字大约五六十个字，说明为什么这个答案是正确的答案。',
-      DifficultLevel: (i % 5) + 1, KeMu: '1', CharpterTrainning: null, CharpterTrainning2: null, SpecialTrainning: null,
+      DifficultLevel: (i % 5) + 1,
+      KeMu: '1',
+      CharpterTrainning: null,
+      CharpterTrainning2: null,
+      SpecialTrainning: null,
     })),
   );
 }
@@ -94,7 +109,9 @@ async function openingFigures(page: Page, base: string) {
 }
 
 async function taskTime(session: CDPSession): Promise<number> {
-  const { metrics } = (await session.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const { metrics } = (await session.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
@@ -113,7 +130,10 @@ async function answerFigures(page: Page, base: string, records: number) {
     await settle();
     const idle = (await taskTime(session)) - idleStart;
     const start = await taskTime(session);
-    await page.locator('.nav-page-top .swiper-slide-active [data-letter]').nth(i % 2).click();
+    await page
+      .locator('.nav-page-top .swiper-slide-active [data-letter]')
+      .nth(i % 2)
+      .click();
     await settle();
     times.push((await taskTime(session)) - start - idle);
   }
@@ -130,7 +150,12 @@ try {
     const server = startServer({ root, port: 0 });
     await new Promise((resolve) => server.once('listening', resolve));
     const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
     try {
       figures[count] = await openingFigures(await context.newPage(), base);
       if (count === 1500) {
@@ -145,7 +170,9 @@ try {
   }
   const small = figures[10]!;
   const large = figures[1500]!;
-  console.log(`study screen, first opening (code + bank load): 10 questions ${ms(small.first)}, 1,500 questions ${ms(large.first)}`);
+  console.log(
+    `study screen, first opening (code + bank load): 10 questions ${ms(small.first)}, 1,500 questions ${ms(large.first)}`,
+  );
   console.log(
     `study screen, later openings (median of ${runs}): 10 questions ${ms(small.again)}, 1,500 questions ${ms(large.again)}, ratio ${(large.again / small.again).toFixed(2)}`,
   );

@@ -1,7 +1,11 @@
 import { expect, test } from './fixtures';
 
 test.describe('privacy consent', () => {
-  test('the policy link opens the policy outside the screen and stores no consent', async ({ app, page, context }) => {
+  test('the policy link opens the policy outside the screen and stores no consent', async ({
+    app,
+    page,
+    context,
+  }) => {
     await app.open();
     const popup = context.waitForEvent('page');
     await page.getByText('《隐私政策》').click();
@@ -23,7 +27,9 @@ test.describe('privacy consent', () => {
   test('shows the whole consent text with both links', async ({ app, page }) => {
     await app.open();
     const text = page.locator('.consent-text');
-    await expect(text).toContainText('我们根据最新的监管要求更新了《隐私政策》和《用户服务协议》（点击查看全部），特向您说明如下：');
+    await expect(text).toContainText(
+      '我们根据最新的监管要求更新了《隐私政策》和《用户服务协议》（点击查看全部），特向您说明如下：',
+    );
     await expect(text).toContainText('5、第三方软件获取权限说明：友盟+SDK');
   });
 });

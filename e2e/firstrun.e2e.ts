@@ -21,7 +21,10 @@ async function openFirstRun(app: import('./fixtures').AppDriver, page: Page) {
 }
 
 test.describe('first run', () => {
-  test('hot city, a class, the counts of that class, then home with the bank stored', async ({ app, page }) => {
+  test('hot city, a class, the counts of that class, then home with the bank stored', async ({
+    app,
+    page,
+  }) => {
     await openFirstRun(app, page);
     const screen = top(page);
     await expect(screen.getByTestId('city-row')).toHaveText(/请选择城市\s*请选择/);
@@ -40,7 +43,9 @@ test.describe('first run', () => {
     const dialog = page.getByTestId('bank-confirm');
     const { n1, n4 } = bankCounts('货车');
     expect(n1 + n4).toBeGreaterThan(0);
-    expect(await dialog.textContent()).toContain(`您选择题库是: 北京市 货车科目一共${n1}道题  科目四共${n4}道题`);
+    expect(await dialog.textContent()).toContain(
+      `您选择题库是: 北京市 货车科目一共${n1}道题  科目四共${n4}道题`,
+    );
     await dialog.getByRole('button', { name: '开始学习' }).click();
 
     await expect(top(page).getByTestId('home')).toBeVisible();
@@ -50,7 +55,10 @@ test.describe('first run', () => {
     expect(await app.stored('Sequence_Prictice_Index')).toBe('{}');
   });
 
-  test('the index bar jumps to a letter; the back arrow without a location keeps the chosen city', async ({ app, page }) => {
+  test('the index bar jumps to a letter; the back arrow without a location keeps the chosen city', async ({
+    app,
+    page,
+  }) => {
     await openFirstRun(app, page);
     await top(page).getByTestId('city-row').click();
     await top(page).getByTestId('hot-cities').getByRole('button', { name: '成都市' }).click();

@@ -60,7 +60,10 @@ export class AppDriver {
 
   /** Pushes one event text on the host's event channel. */
   async hostEvent(text: string): Promise<void> {
-    await this.page.evaluate((t) => window.dispatchEvent(new CustomEvent('velmora-host-event', { detail: t })), text);
+    await this.page.evaluate(
+      (t) => window.dispatchEvent(new CustomEvent('velmora-host-event', { detail: t })),
+      text,
+    );
   }
 
   /** The app's debug log lines. */

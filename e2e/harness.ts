@@ -21,11 +21,17 @@ export async function buildHarness(): Promise<void> {
 }
 
 /** Opens the harness past the splash, with consent, a city and `values` stored. */
-export async function openHarness(app: AppDriver, page: Page, values: Record<string, PrefValue> = {}): Promise<void> {
+export async function openHarness(
+  app: AppDriver,
+  page: Page,
+  values: Record<string, PrefValue> = {},
+): Promise<void> {
   await page.route('**/__harness/**', async (route) => {
     const path = new URL(route.request().url()).pathname.replace('/__harness/', '');
     const body = await readFile(join(harnessDir, path)).catch(() => undefined);
-    await (body ? route.fulfill({ body, contentType: types[extname(path)] ?? 'application/octet-stream' }) : route.abort());
+    await (body
+      ? route.fulfill({ body, contentType: types[extname(path)] ?? 'application/octet-stream' })
+      : route.abort());
   });
   await app.seed({ Has_PrivacyPolicy: true, Selected_City: '北京市', Car_Type: '小车', ...values });
   await page.goto('/__harness/e2e/harness/index.html');
@@ -42,9 +48,15 @@ export interface ScoreFields {
 }
 
 export async function openExamResult(page: Page, score: ScoreFields): Promise<void> {
-  await page.evaluate((s) => (window as unknown as { __openExamResult(s: ScoreFields): void }).__openExamResult(s), score);
+  await page.evaluate(
+    (s) => (window as unknown as { __openExamResult(s: ScoreFields): void }).__openExamResult(s),
+    score,
+  );
 }
 
 export async function openUserLogon(page: Page, score?: ScoreFields): Promise<void> {
-  await page.evaluate((s) => (window as unknown as { __openUserLogon(s?: ScoreFields): void }).__openUserLogon(s), score);
+  await page.evaluate(
+    (s) => (window as unknown as { __openUserLogon(s?: ScoreFields): void }).__openUserLogon(s),
+    score,
+  );
 }

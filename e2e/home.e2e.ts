@@ -5,7 +5,10 @@ const top = (page: Page) => page.locator('.nav-page-top');
 const tab = (page: Page, label: string) => top(page).getByRole('tab', { name: label });
 
 test.describe('home screen', () => {
-  test('the side menu shows the stored city and class, the version and sends feedback to the host', async ({ app, page }) => {
+  test('the side menu shows the stored city and class, the version and sends feedback to the host', async ({
+    app,
+    page,
+  }) => {
     await app.openHome({ Selected_City: '北京市', Car_Type: '小车' });
     await expect(top(page).getByTestId('home')).toBeVisible();
     await expect(top(page).locator('ion-title')).toHaveText('Velmora');
@@ -24,13 +27,19 @@ test.describe('home screen', () => {
     await expect(menu.getByRole('button', { name: /意见反馈/ })).toHaveText(/意见反馈\s+\(V2\.0\.3\)/);
   });
 
-  test('a class changed from the menu shows on the subject 2 and 3 tabs without reopening home', async ({ app, page }) => {
+  test('a class changed from the menu shows on the subject 2 and 3 tabs without reopening home', async ({
+    app,
+    page,
+  }) => {
     await app.openHome({ Selected_City: '北京市', Car_Type: '小车' });
     await tab(page, '科目二').click();
     await expect(top(page).getByTestId('kemu-tab-2')).toHaveText(/小车/);
 
     await top(page).getByRole('button', { name: '菜单' }).click();
-    await page.getByTestId('side-menu').getByRole('button', { name: /我的题库/ }).click();
+    await page
+      .getByTestId('side-menu')
+      .getByRole('button', { name: /我的题库/ })
+      .click();
     const bank = top(page);
     await expect(bank.getByTestId('first-run')).toBeVisible();
     await expect(bank.getByTestId('city-row')).toHaveText(/北京市/);
@@ -44,7 +53,9 @@ test.describe('home screen', () => {
     await tab(page, '科目三').click();
     await expect(top(page).getByTestId('kemu-tab-3')).toHaveText(/货车/);
     await top(page).getByRole('button', { name: '菜单' }).click();
-    await expect(page.getByTestId('side-menu').getByRole('button', { name: /我的题库/ })).toContainText('北京市 货车');
+    await expect(page.getByTestId('side-menu').getByRole('button', { name: /我的题库/ })).toContainText(
+      '北京市 货车',
+    );
   });
 
   test('two back presses 1.5 s apart leave the app', async ({ app, page }) => {

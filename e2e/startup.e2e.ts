@@ -1,7 +1,10 @@
 import { expect, test } from './fixtures';
 
 test.describe('start-up', () => {
-  test('first start asks for consent, then the splash leads to the first-run screen after 3 s', async ({ app, page }) => {
+  test('first start asks for consent, then the splash leads to the first-run screen after 3 s', async ({
+    app,
+    page,
+  }) => {
     await page.clock.install({ time: new Date('2026-12-01T08:00:00') });
     await page.clock.pauseAt(new Date('2026-12-01T08:00:01'));
     await app.open();

@@ -35,7 +35,13 @@ const top = (page: Page) => page.locator('.nav-page-top');
 const card = (page: Page) => top(page).locator('.swiper-slide-active [data-testid="study-card"]');
 const position = (page: Page) => top(page).getByTestId('study-position');
 
-async function openStudy(app: AppDriver, page: Page, button: string, values: Record<string, string | boolean> = {}, tab = '科目一') {
+async function openStudy(
+  app: AppDriver,
+  page: Page,
+  button: string,
+  values: Record<string, string | boolean> = {},
+  tab = '科目一',
+) {
   await app.openHome(values);
   await page.getByRole('tab', { name: tab }).click();
   await top(page).getByRole('button', { name: button }).click();
@@ -57,7 +63,10 @@ async function answer(page: Page, bank: BankQuestion[], right: boolean): Promise
 async function swipeLeft(page: Page) {
   const session = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 600 }] });
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 600 }],
+    });
   await touch('touchStart', 320);
   for (const x of [280, 220, 160, 100, 60]) {
     await touch('touchMove', x);
@@ -70,7 +79,10 @@ async function swipeLeft(page: Page) {
 const sheet = (page: Page): Locator => page.getByTestId('exam-confirm');
 
 test.describe('practice', () => {
-  test('a wrong tap marks the options, enters the wrong-answer book and opens the explanation', async ({ app, page }) => {
+  test('a wrong tap marks the options, enters the wrong-answer book and opens the explanation', async ({
+    app,
+    page,
+  }) => {
     await openStudy(app, page, '顺序练习', { Has_Explain: true, Has_Auto_Next: true });
     const bank = await subject(page, '1');
     await expect(position(page)).toHaveText(`1/${bank.length}`);
@@ -84,16 +96,23 @@ test.describe('practice', () => {
     await expect(card(page).getByTestId('study-explain')).toContainText(`答案: ${letters(question)}`);
     await expect(position(page)).toHaveText(`1/${bank.length}`);
     await expect.poll(() => app.stored('Fault_Question')).toBe(JSON.stringify([{ number: first.Number }]));
-    expect(await app.stored('Training_Count')).toBe(JSON.stringify([{ number: first.Number, isRight: false }]));
+    expect(await app.stored('Training_Count')).toBe(
+      JSON.stringify([{ number: first.Number, isRight: false }]),
+    );
   });
 
-  test('a right tap with auto-next moves on and saves the position; the next opening resumes there', async ({ app, page }) => {
+  test('a right tap with auto-next moves on and saves the position; the next opening resumes there', async ({
+    app,
+    page,
+  }) => {
     await openStudy(app, page, '顺序练习', { Has_Auto_Next: true });
     const bank = await subject(page, '1');
     await answer(page, bank, true);
     await expect(position(page)).toHaveText(`2/${bank.length}`);
     await expect(card(page)).toHaveAttribute('data-number', String(bank[1]!.Number));
-    await expect.poll(() => app.stored('Sequence_Prictice_Index')).toBe(JSON.stringify({ 1: bank[1]!.Number }));
+    await expect
+      .poll(() => app.stored('Sequence_Prictice_Index'))
+      .toBe(JSON.stringify({ 1: bank[1]!.Number }));
     expect(await app.stored('Fault_Question')).toBe('[]');
 
     await page.reload();
@@ -104,26 +123,40 @@ test.describe('practice', () => {
     await expect(card(page)).toHaveAttribute('data-number', String(bank[1]!.Number));
   });
 
-  test('resuming lands on the saved question; the navigator jumps and colours the recorded results', async ({ app, page }) => {
+  test('resuming lands on the saved question; the navigator jumps and colours the recorded results', async ({
+    app,
+    page,
+  }) => {
     const bank = await subject(page, '1');
     const saved = bank[30]!.Number;
     await openStudy(app, page, '顺序练习', {
       Sequence_Prictice_Index: JSON.stringify({ 1: saved, 4: 1 }),
-      Training_Count: JSON.stringify([{ number: bank[0]!.Number, isRight: true }, { number: bank[1]!.Number, isRight: false }]),
+      Training_Count: JSON.stringify([
+        { number: bank[0]!.Number, isRight: true },
+        { number: bank[1]!.Number, isRight: false },
+      ]),
     });
     await expect(position(page)).toHaveText(`31/${bank.length}`);
     await expect(card(page)).toHaveAttribute('data-number', String(saved));
     await expect(card(page)).toBeInViewport({ ratio: 1 });
     await swipeLeft(page);
     await expect(position(page)).toHaveText(`32/${bank.length}`);
-    await expect.poll(() => app.stored('Sequence_Prictice_Index')).toBe(JSON.stringify({ 1: bank[31]!.Number, 4: 1 }));
+    await expect
+      .poll(() => app.stored('Sequence_Prictice_Index'))
+      .toBe(JSON.stringify({ 1: bank[31]!.Number, 4: 1 }));
     await position(page).click();
     const navigator = page.getByTestId('question-select');
     await expect(navigator).toContainText('正确:1');
     await expect(navigator).toContainText('错误:1');
-    await expect(navigator.getByRole('button', { name: '1', exact: true })).toHaveClass(/question-cell-right/);
-    await expect(navigator.getByRole('button', { name: '2', exact: true })).toHaveClass(/question-cell-wrong/);
-    await expect(navigator.getByRole('button', { name: '32', exact: true })).toHaveClass(/question-cell-current/);
+    await expect(navigator.getByRole('button', { name: '1', exact: true })).toHaveClass(
+      /question-cell-right/,
+    );
+    await expect(navigator.getByRole('button', { name: '2', exact: true })).toHaveClass(
+      /question-cell-wrong/,
+    );
+    await expect(navigator.getByRole('button', { name: '32', exact: true })).toHaveClass(
+      /question-cell-current/,
+    );
     await expect(navigator.getByRole('button', { name: '32', exact: true })).toBeInViewport();
     await navigator.getByRole('button', { name: '3', exact: true }).click();
     await expect(navigator).toBeHidden();
@@ -136,7 +169,9 @@ test.describe('practice', () => {
     const bank = await subject(page, '1');
     await top(page).getByRole('button', { name: '收藏' }).click();
     await expect(page.getByRole('status')).toHaveText('本题收藏成功');
-    await expect.poll(() => app.stored('Favorit_Question')).toBe(JSON.stringify([{ number: bank[0]!.Number }]));
+    await expect
+      .poll(() => app.stored('Favorit_Question'))
+      .toBe(JSON.stringify([{ number: bank[0]!.Number }]));
     await top(page).getByRole('button', { name: '收藏' }).click();
     await expect(page.getByRole('status').last()).toHaveText('取消收藏成功');
     await expect.poll(() => app.stored('Favorit_Question')).toBe('[]');
@@ -190,7 +225,10 @@ test.describe('mock exam', () => {
     await page.getByTestId('mock-exam-sheet').getByRole('button', { name: '确定' }).click();
   }
 
-  test('counts down, pauses, and "交卷" after 37 answers scores the paper and opens the result', async ({ app, page }) => {
+  test('counts down, pauses, and "交卷" after 37 answers scores the paper and opens the result', async ({
+    app,
+    page,
+  }) => {
     test.setTimeout(60_000);
     await page.clock.install({ time: new Date('2026-12-01T08:00:00+08:00') });
     await startExam(app, page, () => page.clock.pauseAt(new Date('2026-12-01T08:05:00+08:00')));
@@ -229,7 +267,10 @@ test.describe('mock exam', () => {
     expect(scores[0]!.examDate).toMatch(/^2026\.12\.01 08:0\d$/);
   });
 
-  test('the back key opens the leave sheet; "确定" returns home and stores nothing', async ({ app, page }) => {
+  test('the back key opens the leave sheet; "确定" returns home and stores nothing', async ({
+    app,
+    page,
+  }) => {
     await startExam(app, page);
     await expect(position(page)).toHaveText('1/100');
     await app.back();
@@ -260,7 +301,10 @@ test.describe('mock exam', () => {
     for (const [i, number] of wrong.entries()) {
       if (i > 0) {
         await position(page).click();
-        await page.getByTestId('question-select').getByRole('button', { name: String(i + 1), exact: true }).click();
+        await page
+          .getByTestId('question-select')
+          .getByRole('button', { name: String(i + 1), exact: true })
+          .click();
       }
       await expect(card(page)).toHaveAttribute('data-number', String(number));
       await expect(card(page).getByAltText('错误').first()).toBeVisible();
@@ -270,7 +314,10 @@ test.describe('mock exam', () => {
     await expect(top(page).getByTestId('home')).toBeVisible();
   });
 
-  test('subject 4: the sixth wrong answer on a middle page submits the paper without "取消"', async ({ app, page }) => {
+  test('subject 4: the sixth wrong answer on a middle page submits the paper without "取消"', async ({
+    app,
+    page,
+  }) => {
     await startExam(app, page, undefined, '科目四');
     const bank = await subject(page, '4');
     await expect(position(page)).toHaveText('1/50');
@@ -282,10 +329,15 @@ test.describe('mock exam', () => {
     await expect(sheet(page).getByRole('button', { name: '取消' })).toHaveCount(0);
     await sheet(page).getByRole('button', { name: '确定' }).click();
     await expect(top(page).getByTestId('exam-result-score')).toHaveText('0分');
-    expect(JSON.parse(String(await app.stored('Exam_Score')))).toMatchObject([{ score: '0分', result: '马路杀手', keMu: '4' }]);
+    expect(JSON.parse(String(await app.stored('Exam_Score')))).toMatchObject([
+      { score: '0分', result: '马路杀手', keMu: '4' },
+    ]);
   });
 
-  test('subject 4: the time-out sheet opens at the tick after 30:00 and submits 30:00 used', async ({ app, page }) => {
+  test('subject 4: the time-out sheet opens at the tick after 30:00 and submits 30:00 used', async ({
+    app,
+    page,
+  }) => {
     await page.clock.install({ time: new Date('2026-12-01T08:00:00+08:00') });
     await startExam(app, page, () => page.clock.pauseAt(new Date('2026-12-01T08:05:00+08:00')), '科目四');
     const timer = top(page).getByTestId('study-timer');
@@ -299,6 +351,8 @@ test.describe('mock exam', () => {
     await sheet(page).getByRole('button', { name: '确定' }).click();
     await page.clock.resume();
     await expect(top(page).getByTestId('exam-result-text')).toHaveText('马路杀手');
-    expect(JSON.parse(String(await app.stored('Exam_Score')))).toMatchObject([{ timeCount: '30:00', keMu: '4' }]);
+    expect(JSON.parse(String(await app.stored('Exam_Score')))).toMatchObject([
+      { timeCount: '30:00', keMu: '4' },
+    ]);
   });
 });

@@ -20,18 +20,18 @@ describe('city list asset', () => {
 describe('city grid', () => {
   const grid = asset('cityGrid.json') as CityGridFile;
   it.each`
-    place              | lat        | lon         | city
-    ${'Tiananmen'}     | ${39.9087} | ${116.3975} | ${'北京市'}
-    ${'Wanzhou'}       | ${30.807}  | ${108.408}  | ${'重庆市'}
-    ${'Kunshan'}       | ${31.385}  | ${120.98}   | ${'苏州市'}
-    ${'Yanjiao'}       | ${39.95}   | ${116.82}   | ${'廊坊市'}
-    ${'Xiantao'}       | ${30.36}   | ${113.45}   | ${'仙桃市'}
-    ${'Chaohu'}        | ${31.6}    | ${117.87}   | ${'合肥市'}
-    ${'Xiangyang'}     | ${32.01}   | ${112.12}   | ${'襄阳市'}
-    ${'Hong Kong'}     | ${22.28}   | ${114.16}   | ${'香港'}
-    ${'Sanya'}         | ${18.25}   | ${109.51}   | ${'三亚市'}
-    ${'Tokyo'}         | ${35.68}   | ${139.69}   | ${undefined}
-    ${'Seoul'}         | ${37.56}   | ${126.97}   | ${undefined}
+    place          | lat        | lon         | city
+    ${'Tiananmen'} | ${39.9087} | ${116.3975} | ${'北京市'}
+    ${'Wanzhou'}   | ${30.807}  | ${108.408}  | ${'重庆市'}
+    ${'Kunshan'}   | ${31.385}  | ${120.98}   | ${'苏州市'}
+    ${'Yanjiao'}   | ${39.95}   | ${116.82}   | ${'廊坊市'}
+    ${'Xiantao'}   | ${30.36}   | ${113.45}   | ${'仙桃市'}
+    ${'Chaohu'}    | ${31.6}    | ${117.87}   | ${'合肥市'}
+    ${'Xiangyang'} | ${32.01}   | ${112.12}   | ${'襄阳市'}
+    ${'Hong Kong'} | ${22.28}   | ${114.16}   | ${'香港'}
+    ${'Sanya'}     | ${18.25}   | ${109.51}   | ${'三亚市'}
+    ${'Tokyo'}     | ${35.68}   | ${139.69}   | ${undefined}
+    ${'Seoul'}     | ${37.56}   | ${126.97}   | ${undefined}
   `('$place lies in $city', ({ lat, lon, city }) => {
     expect(cityAt(grid, lat, lon)).toBe(city);
   });

@@ -17,14 +17,16 @@ function* sources(dir: string): Generator<string> {
 /** The asset paths a source text names literally. */
 export function namedAssets(text: string): string[] {
   const names: string[] = [];
-  for (const match of text.matchAll(/['"`]([\w-]+\.(?:png|jpg|gif))['"`]/g)) names.push(assetIconPath + match[1]);
+  for (const match of text.matchAll(/['"`]([\w-]+\.(?:png|jpg|gif))['"`]/g))
+    names.push(assetIconPath + match[1]);
   for (const match of text.matchAll(/['"`](asset\/[^'"`$]+\.[a-z0-9]+)['"`]/g)) names.push(match[1]!);
   return names;
 }
 
 export function missingAssets(root: string, srcDir = 'src'): { checked: number; missing: string[] } {
   const all = new Set<string>(composedAssets());
-  for (const file of sources(srcDir)) for (const name of namedAssets(readFileSync(file, 'utf8'))) all.add(name);
+  for (const file of sources(srcDir))
+    for (const name of namedAssets(readFileSync(file, 'utf8'))) all.add(name);
   const missing = [...all].filter((path) => !existsSync(join(root, path))).sort();
   return { checked: all.size, missing };
 }

@@ -69,7 +69,12 @@ function bounds(features: readonly GeoFeature[]) {
     for (const rings of polygons(f))
       for (const ring of rings)
         for (const [x, y] of ring) {
-          [minX, minY, maxX, maxY] = [Math.min(minX, x), Math.min(minY, y), Math.max(maxX, x), Math.max(maxY, y)];
+          [minX, minY, maxX, maxY] = [
+            Math.min(minX, x),
+            Math.min(minY, y),
+            Math.max(maxX, x),
+            Math.max(maxY, y),
+          ];
         }
   const pad = (margin + 1) * step;
   const snap = (v: number) => Math.floor(v / step) * step;
@@ -95,7 +100,12 @@ function dilate(grid: CityGrid): void {
     for (let r = 0; r < rows; r++)
       for (let c = 0; c < cols; c++) {
         if (before[r * cols + c] !== 0) continue;
-        const near = [r > 0 ? before[(r - 1) * cols + c] : 0, r + 1 < rows ? before[(r + 1) * cols + c] : 0, c > 0 ? before[r * cols + c - 1] : 0, c + 1 < cols ? before[r * cols + c + 1] : 0];
+        const near = [
+          r > 0 ? before[(r - 1) * cols + c] : 0,
+          r + 1 < rows ? before[(r + 1) * cols + c] : 0,
+          c > 0 ? before[r * cols + c - 1] : 0,
+          c + 1 < cols ? before[r * cols + c + 1] : 0,
+        ];
         const value = near.find((v) => v !== 0);
         if (value) grid.cells[r * cols + c] = value;
       }
@@ -125,7 +135,7 @@ export function encodeGrid(grid: CityGrid): CityGridFile {
   for (let r = 0; r < grid.rows; r++) {
     const runs: number[] = [];
     const row = grid.cells.subarray(r * grid.cols, (r + 1) * grid.cols);
-    for (let c = 0; c < row.length; ) {
+    for (let c = 0; c < row.length;) {
       let end = c;
       while (end < row.length && row[end] === row[c]) end++;
       if (end < row.length || row[c] !== 0) runs.push(end - c, row[c]!);
@@ -133,5 +143,12 @@ export function encodeGrid(grid: CityGrid): CityGridFile {
     }
     rows.push(runs);
   }
-  return { lon0: round(grid.lon0), lat0: round(grid.lat0), step: grid.step, cols: grid.cols, cities: grid.cities, rows };
+  return {
+    lon0: round(grid.lon0),
+    lat0: round(grid.lat0),
+    step: grid.step,
+    cols: grid.cols,
+    cities: grid.cities,
+    rows,
+  };
 }

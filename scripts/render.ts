@@ -30,7 +30,10 @@ export function svgToPng(svg: string, options: RenderOptions = {}): Buffer {
 }
 
 /** RGBA pixels, for encoders that take frames (GIF). */
-export function svgToRgba(svg: string, options: RenderOptions = {}): { width: number; height: number; pixels: Uint8Array } {
+export function svgToRgba(
+  svg: string,
+  options: RenderOptions = {},
+): { width: number; height: number; pixels: Uint8Array } {
   const image = rasterize(svg, { background: '#ffffff', ...options });
   return { width: image.width, height: image.height, pixels: new Uint8Array(image.pixels) };
 }

@@ -11,7 +11,9 @@ self.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(CACHE)
-      .then((cache) => cache.addAll(PRECACHE.map((path) => new Request(new URL(path, scope), { cache: 'reload' }))))
+      .then((cache) =>
+        cache.addAll(PRECACHE.map((path) => new Request(new URL(path, scope), { cache: 'reload' }))),
+      )
       .then(() => self.skipWaiting()),
   );
 });
@@ -20,7 +22,9 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(
     caches
       .keys()
-      .then((keys) => Promise.all(keys.filter((key) => key !== CACHE && key !== RUNTIME).map((key) => caches.delete(key))))
+      .then((keys) =>
+        Promise.all(keys.filter((key) => key !== CACHE && key !== RUNTIME).map((key) => caches.delete(key))),
+      )
       .then(() => self.clients.claim()),
   );
 });
@@ -46,7 +50,10 @@ self.addEventListener('fetch', (event) => {
     return;
   }
   // Packaged files come from the cache; everything else (the school service, videos) from the network.
-  if (precached.has(url.origin + url.pathname) || url.pathname.startsWith(new URL('asset/', scope).pathname)) {
+  if (
+    precached.has(url.origin + url.pathname) ||
+    url.pathname.startsWith(new URL('asset/', scope).pathname)
+  ) {
     event.respondWith(fromCache(request));
   }
 });

@@ -20,10 +20,13 @@ describe('the app server', () => {
   });
   afterAll(() => void server.close());
 
-  it.each(['/../etc/passwd', '/%2e%2e/%2e%2e/etc/passwd', '/..%2f..%2fetc/passwd', '/a%00b'])('keeps %s inside the app folder', (path) => {
-    const resolved = safePath(root, path);
-    expect(resolved === undefined || resolved.startsWith(root)).toBe(true);
-  });
+  it.each(['/../etc/passwd', '/%2e%2e/%2e%2e/etc/passwd', '/..%2f..%2fetc/passwd', '/a%00b'])(
+    'keeps %s inside the app folder',
+    (path) => {
+      const resolved = safePath(root, path);
+      expect(resolved === undefined || resolved.startsWith(root)).toBe(true);
+    },
+  );
 
   it('serves the page with a strict Content-Security-Policy and hashed scripts as immutable', async () => {
     const page = await fetch(`${base}/`);
@@ -38,6 +41,8 @@ describe('the app server', () => {
 
   it('answers 404 for a missing file and for a path that leaves the folder', async () => {
     expect((await fetch(`${base}/missing.png`)).status).toBe(404);
+    expect((await fetch(`${base}/index.html/under-a-file`)).status).toBe(404);
+    expect((await fetch(`${base}/${'x'.repeat(5000)}`)).status).toBe(404);
     expect((await fetch(`${base}/%2e%2e%2f%2e%2e%2fetc%2fpasswd`)).status).toBe(404);
   });
 });

@@ -56,13 +56,22 @@ export function safePath(root: string, urlPath: string): string | undefined {
   return full === root || full.startsWith(root + sep) ? full : undefined;
 }
 
+/** The file's stat, or undefined for any path that cannot be looked at (missing, not a folder, too long…). */
+function statOf(path: string) {
+  try {
+    return statSync(path, { throwIfNoEntry: false });
+  } catch {
+    return undefined;
+  }
+}
+
 /** Serves the built app from `root`; unknown paths get index.html's 404. */
 export function staticHandler(root: string, csp: string) {
   const base = resolve(root);
   return (req: IncomingMessage, res: ServerResponse) => {
     let file = safePath(base, req.url ?? '/');
-    if (file && statSync(file, { throwIfNoEntry: false })?.isDirectory()) file = join(file, 'index.html');
-    const stat = file ? statSync(file, { throwIfNoEntry: false }) : undefined;
+    if (file && statOf(file)?.isDirectory()) file = join(file, 'index.html');
+    const stat = file ? statOf(file) : undefined;
     if (!file || !stat?.isFile()) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
       res.end('not found');
@@ -76,10 +85,18 @@ export function staticHandler(root: string, csp: string) {
       'x-content-type-options': 'nosniff',
       'referrer-policy': 'no-referrer',
       // The built scripts carry content hashes; the page and the service worker must revalidate.
-      'cache-control': /[.-][A-Za-z0-9_-]{8}\.(js|css)$/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'cache-control': /[.-][A-Za-z0-9_-]{8}\.(js|css)$/.test(file)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
       ...(html || file.endsWith('sw.js') ? { 'content-security-policy': csp } : {}),
     });
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    // A file that vanished or cannot be read after the stat ends this response, not the server.
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   };
 }

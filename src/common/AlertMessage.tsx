@@ -23,7 +23,9 @@ function iosAlert(title: string | undefined, text: string, action: string, onAct
 /** The shared alerts. They never close themselves: the action does the closing. */
 export const AlertMessage = {
   /** After a successful score upload. */
-  confirmClear: (onConfirm: () => void): DialogSpec => iosAlert(undefined, '上传预考成绩成功', '确定', onConfirm),
+  confirmClear: (onConfirm: () => void): DialogSpec =>
+    iosAlert(undefined, '上传预考成绩成功', '确定', onConfirm),
   /** While the exam countdown is paused. */
-  pauseExam: (onResume: () => void): DialogSpec => iosAlert('暂停考试', '已暂停计时,请点击继续考试', '继续考试', onResume),
+  pauseExam: (onResume: () => void): DialogSpec =>
+    iosAlert('暂停考试', '已暂停计时,请点击继续考试', '继续考试', onResume),
 };

@@ -61,6 +61,11 @@ export function showDialog(spec: DialogSpec): OpenDialog {
   return appShell().dialogs.show(spec);
 }
 
+/** Closes every open dialog and sheet, newest first. */
+export function closeAllDialogs(): void {
+  appShell().dialogs.closeAll();
+}
+
 /** The page a component is drawn in. */
 export const PageContext = createContext<number | undefined>(undefined);
 
@@ -69,6 +74,8 @@ export interface PageControls {
   close(value?: unknown): void;
   /** Whether this page is the top one. */
   isTop(): boolean;
+  /** Whether this page is still open (top or covered). */
+  isOpen(): boolean;
 }
 
 export function usePage(): PageControls {
@@ -76,6 +83,7 @@ export function usePage(): PageControls {
   return {
     close: (value) => appShell().navigator.pop(value, key),
     isTop: () => appShell().navigator.pages.at(-1)?.key === key,
+    isOpen: () => appShell().navigator.pages.some((p) => p.key === key),
   };
 }
 

@@ -1,4 +1,10 @@
-import { applicationId, channelCode, privacyPolicyLinks, privacySettingLinks, userAgreementUrl } from '../main/settings';
+import {
+  applicationId,
+  channelCode,
+  privacyPolicyLinks,
+  privacySettingLinks,
+  userAgreementUrl,
+} from '../main/settings';
 
 const key = () => `${applicationId}_${channelCode}`;
 

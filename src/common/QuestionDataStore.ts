@@ -40,7 +40,9 @@ export class QuestionDataStore {
   specialTrainningData = () => this._specialTrainningData;
 
   private load<T>(path: string, parse: (text: string) => T[]): Promise<readonly T[]> {
-    const load = platform().assets.readText(path).then((text) => Object.freeze(parse(text)));
+    const load = platform()
+      .assets.readText(path)
+      .then((text) => Object.freeze(parse(text)));
     // Each waiting screen sees the failure; the log keeps one line of it.
     load.catch((error: unknown) => platform().log.log(`bank ${path} failed: ${String(error)}`));
     return load;

@@ -30,8 +30,16 @@ export function formatLocalMinute(date: Date): string {
 export function parseLocalMinute(text: string): Date {
   const match = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?$/.exec(text.trim());
   if (!match) throw new Error(`not a local date and time: ${text}`);
-  const [y, mo, d, h, mi, s] = match.slice(1).map((part) => Number(part ?? 0)) as [number, number, number, number, number, number];
+  const [y, mo, d, h, mi, s] = match.slice(1).map((part) => Number(part ?? 0)) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
   const date = new Date(y, mo - 1, d, h, mi, s);
-  if (date.getMonth() !== mo - 1 || date.getDate() !== d || h > 23 || mi > 59) throw new Error(`no such date: ${text}`);
+  if (date.getMonth() !== mo - 1 || date.getDate() !== d || h > 23 || mi > 59)
+    throw new Error(`no such date: ${text}`);
   return date;
 }

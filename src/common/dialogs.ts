@@ -46,7 +46,8 @@ export class DialogService {
       spec.onClose?.();
     };
     // While a dialog is up the system back belongs to it: it closes it only when dismissible.
-    removeInterceptor = this.navigator?.addBackInterceptor(() => spec.dismissible && close()) ?? removeInterceptor;
+    removeInterceptor =
+      this.navigator?.addBackInterceptor(() => spec.dismissible && close()) ?? removeInterceptor;
     const dialog = { key, spec, close };
     this.open = [...this.open, dialog];
     this.changed();

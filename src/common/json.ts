@@ -25,7 +25,8 @@ export function reqString(object: JsonObject, key: string): string {
 
 export function reqInt(object: JsonObject, key: string): number {
   const value = object[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new JsonShapeError(`"${key}" must be an integer`);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new JsonShapeError(`"${key}" must be an integer`);
   return value;
 }
 

@@ -6,7 +6,10 @@ import { TitleBar } from '../widget/TitleBar';
  * A screen whose code loads on first use, so it stays out of the first download. While it
  * loads the page shows its title bar and a spinner; a failed load shows a retry.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, title?: string): ComponentType<P> {
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  title?: string,
+): ComponentType<P> {
   const Page = lazy(() => load().then((component) => ({ default: component })));
   return function LazyPage(props: P) {
     return (

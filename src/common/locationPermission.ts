@@ -15,6 +15,8 @@ export interface PermissionCheckDeps {
   readonly setLastRefusal: (date: Date) => void;
   /** Shows the explanation panel; it stays up while the system prompt is shown. */
   readonly showPanel: () => void;
+  /** Whether the screen that asks is still open: no prompt appears for a closed one. */
+  readonly isOpen?: () => boolean;
 }
 
 const wait = (clock: Clock, ms: number) => new Promise<void>((resolve) => clock.setTimeout(resolve, ms));
@@ -30,6 +32,7 @@ export async function requestPermission(deps: PermissionCheckDeps): Promise<bool
   if (refused !== undefined && clock.now() <= refused.getTime() + refusalBackOff) return false;
   deps.showPanel();
   await wait(clock, panelLead);
+  if (deps.isOpen?.() === false) return false;
   const answer = await permission.requestLocation();
   if (answer === 'granted') return true;
   deps.setLastRefusal(answer === 'permanentlyDenied' ? permanentDenialUntil() : new Date(clock.now()));

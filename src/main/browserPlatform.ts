@@ -24,7 +24,11 @@ export function browserPlatform(): Platform {
     random: browserRandom(),
     launcher: browserLauncher(),
     history: browserHistory(),
-    location: browserLocation({ geolocation: navigator.geolocation, clock: browserClock(), readText: browserAssets().readText }),
+    location: browserLocation({
+      geolocation: navigator.geolocation,
+      clock: browserClock(),
+      readText: browserAssets().readText,
+    }),
     permission: browserPermission(),
     http: browserHttp(),
   };

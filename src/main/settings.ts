@@ -42,12 +42,18 @@ const packaged = (path: string) => path;
 
 /** Privacy-policy pages, keyed by application id "_" channel code. */
 export const privacyPolicyLinks: Readonly<Record<string, string>> = {
-  [`${applicationId}_${channelCode}`]: setting('PRIVACY_POLICY_URL', packaged('asset/html/privacy/policy.html')),
+  [`${applicationId}_${channelCode}`]: setting(
+    'PRIVACY_POLICY_URL',
+    packaged('asset/html/privacy/policy.html'),
+  ),
 };
 
 /** Privacy-settings pages, keyed like `privacyPolicyLinks`. */
 export const privacySettingLinks: Readonly<Record<string, string>> = {
-  [`${applicationId}_${channelCode}`]: setting('PRIVACY_SETTINGS_URL', packaged('asset/html/privacy/settings.html')),
+  [`${applicationId}_${channelCode}`]: setting(
+    'PRIVACY_SETTINGS_URL',
+    packaged('asset/html/privacy/settings.html'),
+  ),
 };
 
 export const userAgreementUrl = setting('USER_AGREEMENT_URL', packaged('asset/html/privacy/agreement.html'));

@@ -1,8 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { CityModel, currentCityText, handleList, indexTags, letterGroups, loadPinyinReading, parseCityFile } from './CitySelect';
+import {
+  CityModel,
+  currentCityText,
+  handleList,
+  indexTags,
+  letterGroups,
+  loadPinyinReading,
+  parseCityFile,
+} from './CitySelect';
 
 const reading = await loadPinyinReading();
-const handle = (names: string[]) => handleList(names.map((n) => new CityModel(n)), reading);
+const handle = (names: string[]) =>
+  handleList(
+    names.map((n) => new CityModel(n)),
+    reading,
+  );
 
 describe('city list', () => {
   it.each([
@@ -37,9 +49,12 @@ describe('city list', () => {
     expect(handleList(parseCityFile('{"china":[]}'), reading)).toEqual([]);
   });
 
-  it.each([['not json'], ['{"cities":[]}'], ['null']])('an unreadable city file %s gives an empty list', (text) => {
-    expect(parseCityFile(text)).toEqual([]);
-  });
+  it.each([['not json'], ['{"cities":[]}'], ['null']])(
+    'an unreadable city file %s gives an empty list',
+    (text) => {
+      expect(parseCityFile(text)).toEqual([]);
+    },
+  );
 
   it('reads only "name" and writes a city as {"name":…}', () => {
     const [city] = parseCityFile('{"china":[{"name":"北京市","code":"11"}]}');

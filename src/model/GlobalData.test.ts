@@ -24,16 +24,31 @@ describe('GlobalData on a fresh install', () => {
     const { store } = fresh();
     expect(await store.getCarType()).toBe('小车');
     expect(await store.getCity()).toBe('');
-    for (const get of [store.getTrainingCount, store.getFaultQuestion, store.getFavoritQuestion, store.getExamScore]) {
+    for (const get of [
+      store.getTrainingCount,
+      store.getFaultQuestion,
+      store.getFavoritQuestion,
+      store.getExamScore,
+    ]) {
       expect(await get()).toEqual([]);
     }
-    for (const get of [store.getTraining_Index, store.getRecite_Index, store.getSequence_Prictice_Index, store.getRandom_Practice_Index]) {
+    for (const get of [
+      store.getTraining_Index,
+      store.getRecite_Index,
+      store.getSequence_Prictice_Index,
+      store.getRandom_Practice_Index,
+    ]) {
       expect(await get()).toEqual({});
     }
     expect(await store.getSavedSchool()).toBeUndefined();
     expect(await store.getADTencent()).toBeUndefined();
     expect(await store.getHasLocation48hours()).toBeUndefined();
-    for (const get of [store.getPrivacyPolicy(), store.getHasAutoRemoveFalut(), store.getHasExplain(), store.getHasAutoNext()]) {
+    for (const get of [
+      store.getPrivacyPolicy(),
+      store.getHasAutoRemoveFalut(),
+      store.getHasExplain(),
+      store.getHasAutoNext(),
+    ]) {
       expect(await get).toBe(false);
     }
   });
@@ -113,13 +128,16 @@ describe('GlobalData with damaged stored values', () => {
     ['Has_Explain', 'yes', (s: GlobalData) => s.getHasExplain(), false],
     ['Has_Location48hours', 'tomorrow', (s: GlobalData) => s.getHasLocation48hours(), undefined],
     ['AD_Tencent', '{"AppId":1}', (s: GlobalData) => s.getADTencent(), undefined],
-  ])('%s holding %s reads as the default, is logged and leaves the value alone', async (key, value, read, fallback) => {
-    const { store, fakes } = fresh({ [key]: value, Selected_City: '北京' });
-    expect(await read(store)).toEqual(fallback);
-    expect(fakes.log.lines.some((line) => line.includes(key))).toBe(true);
-    expect(fakes.prefs.prefs.get(key)).toBe(value);
-    expect(await store.getCity()).toBe('北京');
-  });
+  ])(
+    '%s holding %s reads as the default, is logged and leaves the value alone',
+    async (key, value, read, fallback) => {
+      const { store, fakes } = fresh({ [key]: value, Selected_City: '北京' });
+      expect(await read(store)).toEqual(fallback);
+      expect(fakes.log.lines.some((line) => line.includes(key))).toBe(true);
+      expect(fakes.prefs.prefs.get(key)).toBe(value);
+      expect(await store.getCity()).toBe('北京');
+    },
+  );
 });
 
 describe('GlobalData as the receiver of the remote ad configuration', () => {

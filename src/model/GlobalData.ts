@@ -4,7 +4,15 @@ import { ADparamPlugin } from '../page/ad/ADParamPlugin';
 import { channelCode, appVersion } from '../main/settings';
 import { adTencentFromEvent } from './adConfig';
 import { asObject, JsonShapeError, listFromJson, reqInt, type JsonObject } from '../common/json';
-import { ADTencent, ExamItem, ExamScore, FaultItem, FavoritItem, QuestionItemCount, SchoolItem } from './records';
+import {
+  ADTencent,
+  ExamItem,
+  ExamScore,
+  FaultItem,
+  FavoritItem,
+  QuestionItemCount,
+  SchoolItem,
+} from './records';
 import { formatLocalMinute, parseLocalMinute } from '../common/dates';
 
 /** Every preferences key the app uses (besides the per-video download percentages). */
@@ -30,8 +38,16 @@ export const PrefKey = {
 
 export type IndexMap = Record<string, number>;
 type Listener = () => void;
-type IndexKey = typeof PrefKey.trainingIndex | typeof PrefKey.reciteIndex | typeof PrefKey.sequenceIndex | typeof PrefKey.randomIndex;
-type ListKey = typeof PrefKey.trainingCount | typeof PrefKey.faultQuestion | typeof PrefKey.favoritQuestion | typeof PrefKey.examScore;
+type IndexKey =
+  | typeof PrefKey.trainingIndex
+  | typeof PrefKey.reciteIndex
+  | typeof PrefKey.sequenceIndex
+  | typeof PrefKey.randomIndex;
+type ListKey =
+  | typeof PrefKey.trainingCount
+  | typeof PrefKey.faultQuestion
+  | typeof PrefKey.favoritQuestion
+  | typeof PrefKey.examScore;
 type BoolKey = typeof PrefKey.autoRemoveFalut | typeof PrefKey.explain | typeof PrefKey.autoNext;
 
 interface ListRecord {
@@ -93,6 +109,8 @@ export class GlobalData {
 
   private constructor() {
     this.prefs = platform().openPreferences();
+    // Another window of the app stored something: screens that show it redraw.
+    void this.prefs.then((prefs) => prefs.onExternalChange(() => this.notifyListeners()));
     void this.getCarType();
     void this.getCity();
     this.saveUMRemoteConfig();
@@ -132,7 +150,12 @@ export class GlobalData {
     return this.decodeNow(await this.prefs, key, fallback, decode);
   }
 
-  private decodeNow<T>(prefs: Preferences, key: string, fallback: () => T, decode: (value: PrefValue) => T): T {
+  private decodeNow<T>(
+    prefs: Preferences,
+    key: string,
+    fallback: () => T,
+    decode: (value: PrefValue) => T,
+  ): T {
     const value = prefs.get(key);
     if (value === undefined) return fallback();
     try {
@@ -216,23 +239,37 @@ export class GlobalData {
   // ---- learning records ----
 
   private readList<T>(key: ListKey, fromJson: (json: JsonObject) => T): Promise<T[]> {
-    return this.decode(key, () => [], (v) => listFromJson(textValue(v), fromJson, key));
+    return this.decode(
+      key,
+      () => [],
+      (v) => listFromJson(textValue(v), fromJson, key),
+    );
   }
 
   /**
    * Read-modify-write of a record list as one step on the in-memory copy, so two answers
    * in quick succession never lose one another's update.
    */
-  private updateList<T extends ListRecord>(key: ListKey, fromJson: (json: JsonObject) => T, change: (list: T[]) => T[]): void {
+  private updateList<T extends ListRecord>(
+    key: ListKey,
+    fromJson: (json: JsonObject) => T,
+    change: (list: T[]) => T[],
+  ): void {
     void this.prefs.then((prefs) => {
-      const list = this.decodeNow(prefs, key, () => [], (v) => listFromJson(textValue(v), fromJson, key));
+      const list = this.decodeNow(
+        prefs,
+        key,
+        () => [],
+        (v) => listFromJson(textValue(v), fromJson, key),
+      );
       prefs.set(key, listText(change(list)));
       this.notifyListeners();
     });
   }
 
   getTrainingCount = () => this.readList(PrefKey.trainingCount, QuestionItemCount.fromJson);
-  trainingCount = (list: readonly QuestionItemCount[]) => this.setMethod(PrefKey.trainingCount, listText(list));
+  trainingCount = (list: readonly QuestionItemCount[]) =>
+    this.setMethod(PrefKey.trainingCount, listText(list));
   updateTrainingCount = (change: (list: QuestionItemCount[]) => QuestionItemCount[]) =>
     this.updateList(PrefKey.trainingCount, QuestionItemCount.fromJson, change);
 
@@ -254,7 +291,11 @@ export class GlobalData {
   // ---- registration ----
 
   getSavedSchool(): Promise<SchoolItem | undefined> {
-    return this.decode(PrefKey.savedSchool, () => undefined, (v) => optionalRecord(v, SchoolItem.fromJson));
+    return this.decode(
+      PrefKey.savedSchool,
+      () => undefined,
+      (v) => optionalRecord(v, SchoolItem.fromJson),
+    );
   }
 
   savedSchool(school: SchoolItem | undefined): void {
@@ -277,7 +318,11 @@ export class GlobalData {
   // ---- location permission back-off ----
 
   getHasLocation48hours(): Promise<Date | undefined> {
-    return this.decode<Date | undefined>(PrefKey.location48hours, () => undefined, (v) => parseLocalMinute(textValue(v)));
+    return this.decode<Date | undefined>(
+      PrefKey.location48hours,
+      () => undefined,
+      (v) => parseLocalMinute(textValue(v)),
+    );
   }
 
   hasLocation48hours(date: Date): void {
@@ -287,7 +332,11 @@ export class GlobalData {
   // ---- remote ad configuration and host ----
 
   getADTencent(): Promise<ADTencent | undefined> {
-    return this.decode(PrefKey.adTencent, () => undefined, (v) => optionalRecord(v, ADTencent.fromJson));
+    return this.decode(
+      PrefKey.adTencent,
+      () => undefined,
+      (v) => optionalRecord(v, ADTencent.fromJson),
+    );
   }
 
   /** Makes this store the receiver of the host's remote ad configuration. */

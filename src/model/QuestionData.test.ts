@@ -6,9 +6,28 @@ import { inScope, QuestionData, questionDataFromJson } from './QuestionData';
 type Fields = Record<string, string | number | null>;
 
 const base: Fields = {
-  Id: 1, Number: 1, Car: null, Passenger: null, Truck: null, Type: '判断题', HasMultipleOption: '否', HasPicture: '否',
-  Question1: 'q', Region: '', A: '正确', B: '错误', C: null, D: null, QuestionPicture: null, Answer: '1',
-  Explaination: null, DifficultLevel: 1, KeMu: '1', CharpterTrainning: null, CharpterTrainning2: null, SpecialTrainning: null,
+  Id: 1,
+  Number: 1,
+  Car: null,
+  Passenger: null,
+  Truck: null,
+  Type: '判断题',
+  HasMultipleOption: '否',
+  HasPicture: '否',
+  Question1: 'q',
+  Region: '',
+  A: '正确',
+  B: '错误',
+  C: null,
+  D: null,
+  QuestionPicture: null,
+  Answer: '1',
+  Explaination: null,
+  DifficultLevel: 1,
+  KeMu: '1',
+  CharpterTrainning: null,
+  CharpterTrainning2: null,
+  SpecialTrainning: null,
 };
 
 const q = (fields: Fields) => QuestionData.fromJson({ ...base, ...fields });

@@ -1,4 +1,12 @@
-import { asArray, asObject, JsonShapeError, optString, reqInt, reqString, type JsonObject } from '../common/json';
+import {
+  asArray,
+  asObject,
+  JsonShapeError,
+  optString,
+  reqInt,
+  reqString,
+  type JsonObject,
+} from '../common/json';
 
 /** One question of the bank. Shared by every screen: never change a loaded record. */
 export class QuestionData {
@@ -86,7 +94,8 @@ export class QuestionData {
 
 function numberList(json: JsonObject): number[] {
   return asArray(json.Number, '"Number"').map((value) => {
-    if (typeof value !== 'number' || !Number.isInteger(value)) throw new JsonShapeError('"Number" must hold integers');
+    if (typeof value !== 'number' || !Number.isInteger(value))
+      throw new JsonShapeError('"Number" must hold integers');
     return value;
   });
 }

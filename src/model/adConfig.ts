@@ -30,7 +30,12 @@ function switchOf(settings: JsonObject, list: unknown, version: string): boolean
 }
 
 /** Reduces one remote configuration event to the stored record; throws when it cannot be read. */
-export function adTencentFromEvent(text: string, channel: string, version: string, log?: DebugLog): ADTencent {
+export function adTencentFromEvent(
+  text: string,
+  channel: string,
+  version: string,
+  log?: DebugLog,
+): ADTencent {
   const event = asObject(JSON.parse(text), 'event');
   log?.log(`AD event: ${JSON.stringify(event)}`);
   const extra = innerObject(event, 'extra');

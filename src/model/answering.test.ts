@@ -53,9 +53,27 @@ describe('the question card', () => {
   it.each<[string, CardMode, CardState, ExamItem[], string[]]>([
     ['unanswered: grey letters', practice, freshCard, [], ['idle', 'idle', 'idle', 'idle']],
     ['recite mode: the correct ones ticked', recite, freshCard, [], ['right', 'right', 'letter', 'right']],
-    ['answered AC: every correct ticked, C crossed', practice, { ...freshCard, selectedAnswers: ['A', 'C'], isAnswered: true }, [], ['right', 'right', 'wrong', 'right']],
-    ['exam: the recorded answer marks a rebuilt card', exam, freshCard, [new ExamItem(20, 'BC')], ['right', 'right', 'wrong', 'right']],
-    ['practice ignores recorded answers', practice, freshCard, [new ExamItem(20, 'BC')], ['idle', 'idle', 'idle', 'idle']],
+    [
+      'answered AC: every correct ticked, C crossed',
+      practice,
+      { ...freshCard, selectedAnswers: ['A', 'C'], isAnswered: true },
+      [],
+      ['right', 'right', 'wrong', 'right'],
+    ],
+    [
+      'exam: the recorded answer marks a rebuilt card',
+      exam,
+      freshCard,
+      [new ExamItem(20, 'BC')],
+      ['right', 'right', 'wrong', 'right'],
+    ],
+    [
+      'practice ignores recorded answers',
+      practice,
+      freshCard,
+      [new ExamItem(20, 'BC')],
+      ['idle', 'idle', 'idle', 'idle'],
+    ],
   ])('marks: %s', (_, mode, card, answers, expected) => {
     expect(marks(mode, card, answers)).toEqual(expected);
   });
@@ -86,12 +104,15 @@ describe('the question card', () => {
     ['the exam answers an unanswered question', exam, [new ExamItem(2, 'A')], { isRight: false }],
     ['the exam never changes an answer', exam, [new ExamItem(1, 'A')], undefined],
     ['recite mode takes no answers', recite, [], undefined],
+    ['a handed-in paper takes no more answers', { ...exam, isHandedIn: true }, [], undefined],
   ])('taps: %s', (_, mode, answers, answer) => {
     expect(tapOption(question(1), mode, freshCard, answers, 'B').answer).toEqual(answer);
   });
 
   it('an exam confirm on an answered question does nothing', () => {
-    expect(confirmMultiple(multiple, exam, tapAll(['A', 'B']), [new ExamItem(20, 'AB')])).toEqual({ card: tapAll(['A', 'B']) });
+    expect(confirmMultiple(multiple, exam, tapAll(['A', 'B']), [new ExamItem(20, 'AB')])).toEqual({
+      card: tapAll(['A', 'B']),
+    });
   });
 });
 
@@ -136,18 +157,28 @@ describe('recording an answer', () => {
     [false, true, true, false, ['answered', 'next', 'wrong', 'counted'], [5, 8, 6]],
     [false, true, false, true, ['answered', 'next', 'wrong', 'counted'], [5, 8, 6]],
     [false, true, false, false, ['answered', 'next', 'wrong', 'counted'], [5, 8, 6]],
-  ])('right %s, exam %s, auto-next %s, auto-remove %s', async (isRight, isExam, autoNext, autoRemove, expected, book) => {
-    const { data, stored } = setup(autoNext, autoRemove);
-    const events: string[] = [];
-    const number = isRight ? 5 : 6;
-    await afterAnswer(data, question(number), isExam, isRight ? ['A'] : ['B'], isRight, hooks(events));
-    expect(events).toEqual(expected);
-    expect(data.examAnswers.map((a) => a.toJson())).toEqual([{ number, answer: isRight ? 'A' : 'B' }]);
-    expect((stored(PrefKey.faultQuestion) as { number: number }[]).map((f) => f.number)).toEqual(book);
-    const practiceCounts = isRight ? [{ number: 5, isRight: true }] : [{ number: 5, isRight: false }, { number: 6, isRight: false }];
-    expect(stored(PrefKey.trainingCount)).toEqual(isExam ? [{ number: 5, isRight: false }] : practiceCounts);
-    expect(data.examCounts.map((c) => c.toJson())).toEqual(isExam ? [{ number, isRight }] : []);
-  });
+  ])(
+    'right %s, exam %s, auto-next %s, auto-remove %s',
+    async (isRight, isExam, autoNext, autoRemove, expected, book) => {
+      const { data, stored } = setup(autoNext, autoRemove);
+      const events: string[] = [];
+      const number = isRight ? 5 : 6;
+      await afterAnswer(data, question(number), isExam, isRight ? ['A'] : ['B'], isRight, hooks(events));
+      expect(events).toEqual(expected);
+      expect(data.examAnswers.map((a) => a.toJson())).toEqual([{ number, answer: isRight ? 'A' : 'B' }]);
+      expect((stored(PrefKey.faultQuestion) as { number: number }[]).map((f) => f.number)).toEqual(book);
+      const practiceCounts = isRight
+        ? [{ number: 5, isRight: true }]
+        : [
+            { number: 5, isRight: false },
+            { number: 6, isRight: false },
+          ];
+      expect(stored(PrefKey.trainingCount)).toEqual(
+        isExam ? [{ number: 5, isRight: false }] : practiceCounts,
+      );
+      expect(data.examCounts.map((c) => c.toJson())).toEqual(isExam ? [{ number, isRight }] : []);
+    },
+  );
 
   it('two answers in quick succession keep both updates', async () => {
     const { data, stored } = setup(true, true);

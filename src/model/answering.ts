@@ -57,6 +57,8 @@ export interface CardMode {
   /** The exam or the exam review. */
   readonly isExam: boolean;
   readonly isExamWrongReview: boolean;
+  /** The paper has been handed in: its cards take no more answers. */
+  readonly isHandedIn?: boolean;
 }
 
 /** The first answer recorded for the question since the exam started, or an empty item. */
@@ -94,7 +96,7 @@ export function isOptionChosen(
 }
 
 const isLocked = (question: QuestionData, mode: CardMode, examAnswers: readonly ExamItem[]) =>
-  mode.isExam && examAnswers.some((item) => item.number === question.Number);
+  mode.isHandedIn === true || (mode.isExam && examAnswers.some((item) => item.number === question.Number));
 
 /** The result of a tap or a confirm: the new card state and, when it answers, whether it was right. */
 export interface CardAction {
@@ -113,7 +115,10 @@ export function tapOption(
 ): CardAction {
   if (isLocked(question, mode, examAnswers) || mode.isReciteMode) return { card };
   if (!isMultipleChoice(question)) {
-    return { card: { ...card, selectedAnswers: [letter] }, answer: { isRight: correctAnswer(question).includes(letter) } };
+    return {
+      card: { ...card, selectedAnswers: [letter] },
+      answer: { isRight: correctAnswer(question).includes(letter) },
+    };
   }
   const selected = card.selectedAnswers.includes(letter)
     ? card.selectedAnswers.filter((l) => l !== letter)
@@ -141,7 +146,12 @@ export function confirmMultiple(
 /** The store as a card uses it. */
 export type AnswerStore = Pick<
   GlobalData,
-  'examAnswers' | 'examCounts' | 'updateTrainingCount' | 'updateFaultQuestion' | 'getHasAutoRemoveFalut' | 'getHasAutoNext'
+  | 'examAnswers'
+  | 'examCounts'
+  | 'updateTrainingCount'
+  | 'updateFaultQuestion'
+  | 'getHasAutoRemoveFalut'
+  | 'getHasAutoNext'
 >;
 
 /** What recording an answer does to the card and its screen. */
@@ -163,7 +173,12 @@ function setResult(list: QuestionItemCount[], number: number, isRight: boolean):
   return list;
 }
 
-function changeFaultBook(list: FaultItem[], number: number, isRight: boolean, autoRemove: boolean): FaultItem[] {
+function changeFaultBook(
+  list: FaultItem[],
+  number: number,
+  isRight: boolean,
+  autoRemove: boolean,
+): FaultItem[] {
   const inBook = list.some((f) => f.number === number);
   if (isRight && autoRemove && inBook) return list.filter((f) => f.number !== number);
   if (!isRight && !inBook) return [...list, new FaultItem(number)];

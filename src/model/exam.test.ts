@@ -24,7 +24,12 @@ describe('the countdown', () => {
     const clock = new FakeClock();
     const texts: string[] = [];
     let timeOuts = 0;
-    const countdown = new ExamCountdown(keMu, clock, (t) => texts.push(t), () => timeOuts++);
+    const countdown = new ExamCountdown(
+      keMu,
+      clock,
+      (t) => texts.push(t),
+      () => timeOuts++,
+    );
     countdown.start();
     countdown.start();
     return { clock, texts, countdown, timeOuts: () => timeOuts };
@@ -76,22 +81,56 @@ describe('the wrong-answer limit', () => {
     ['subject 4, the 6th wrong on a middle page', '4', 6, 10, { to: 11, wrongLimit: true }],
     ['subject 4, 5 wrong', '4', 5, 10, { to: 11, wrongLimit: false }],
   ])('%s', (_, keMu, wrong, page, expected) => {
-    expect(planNext(page, keMu === '1' ? 100 : 50, { keMu, isExam: true }, results(0, wrong))).toEqual(expected);
+    expect(planNext(page, keMu === '1' ? 100 : 50, { keMu, isExam: true }, results(0, wrong))).toEqual(
+      expected,
+    );
   });
 
   it('is not applied outside the running exam', () => {
-    expect(planNext(3, 50, { keMu: '4', isExam: true, isExamWrongReview: true }, results(0, 20)).wrongLimit).toBe(false);
+    expect(
+      planNext(3, 50, { keMu: '4', isExam: true, isExamWrongReview: true }, results(0, 20)).wrongLimit,
+    ).toBe(false);
     expect(planNext(3, 50, { keMu: '4' }, results(0, 20)).wrongLimit).toBe(false);
   });
 });
 
 describe('the confirmation sheet', () => {
   it.each<[string, string, number, object, object]>([
-    ['交卷 after 37 answers', '1', 37, {}, { title: '提交试卷', message: '还有63道题没做,确定交卷?', hasCancel: true }],
-    ['leaving', '4', 10, { isCancel: true }, { title: '退出考试', message: '还有40道题没做,确定退出?', hasCancel: true }],
-    ['the subject 1 wrong limit', '1', 20, { wrongQuestionsCountBiggerThan10: true }, { title: '提交试卷', message: '错题超过10道,自动提交试卷', hasCancel: false }],
-    ['the subject 4 wrong limit', '4', 20, { wrongQuestionsCountBiggerThan10: true }, { message: '错题超过5道,自动提交试卷', hasCancel: false }],
-    ['time-out wins over the wrong limit', '4', 20, { isTimeOut: true, wrongQuestionsCountBiggerThan10: true }, { message: '考试时间已到,系统将自动交卷', hasCancel: false }],
+    [
+      '交卷 after 37 answers',
+      '1',
+      37,
+      {},
+      { title: '提交试卷', message: '还有63道题没做,确定交卷?', hasCancel: true },
+    ],
+    [
+      'leaving',
+      '4',
+      10,
+      { isCancel: true },
+      { title: '退出考试', message: '还有40道题没做,确定退出?', hasCancel: true },
+    ],
+    [
+      'the subject 1 wrong limit',
+      '1',
+      20,
+      { wrongQuestionsCountBiggerThan10: true },
+      { title: '提交试卷', message: '错题超过10道,自动提交试卷', hasCancel: false },
+    ],
+    [
+      'the subject 4 wrong limit',
+      '4',
+      20,
+      { wrongQuestionsCountBiggerThan10: true },
+      { message: '错题超过5道,自动提交试卷', hasCancel: false },
+    ],
+    [
+      'time-out wins over the wrong limit',
+      '4',
+      20,
+      { isTimeOut: true, wrongQuestionsCountBiggerThan10: true },
+      { message: '考试时间已到,系统将自动交卷', hasCancel: false },
+    ],
   ])('%s', (_, keMu, answered, flags, expected) => {
     expect(confirmSheetContent(keMu, answered, flags)).toMatchObject(expected);
   });

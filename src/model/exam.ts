@@ -96,7 +96,8 @@ export class ExamCountdown {
   }
 }
 
-export const wrongCount = (examCounts: readonly QuestionItemCount[]) => examCounts.filter((c) => !c.isRight).length;
+export const wrongCount = (examCounts: readonly QuestionItemCount[]) =>
+  examCounts.filter((c) => !c.isRight).length;
 
 /** Whether the paper has more wrong answers than the subject allows. */
 export function checkWrongQuestions(keMu: string, examCounts: readonly QuestionItemCount[]): boolean {

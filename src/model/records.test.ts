@@ -1,16 +1,32 @@
 import { describe, expect, it } from 'vitest';
 import { listFromJson } from '../common/json';
-import { ADTencent, ExamItem, ExamScore, FaultItem, FavoritItem, QuestionItemCount, SchoolItem } from './records';
+import {
+  ADTencent,
+  ExamItem,
+  ExamScore,
+  FaultItem,
+  FavoritItem,
+  QuestionItemCount,
+  SchoolItem,
+} from './records';
 
 describe('record JSON forms', () => {
   it.each([
     ['QuestionItemCount', QuestionItemCount.fromJson, { number: 12, isRight: false }],
     ['FaultItem', FaultItem.fromJson, { number: 305 }],
     ['FavoritItem', FavoritItem.fromJson, { number: 7 }],
-    ['ExamScore', ExamScore.fromJson, { score: '92分', timeCount: '12:05', examDate: '2026.12.19 09:30', result: '驾考标兵', keMu: '1' }],
+    [
+      'ExamScore',
+      ExamScore.fromJson,
+      { score: '92分', timeCount: '12:05', examDate: '2026.12.19 09:30', result: '驾考标兵', keMu: '1' },
+    ],
     ['SchoolItem', SchoolItem.fromJson, { sfzhm: '11010119900101123X', jxid: '12', jxname: '安达驾校' }],
     ['ExamItem', ExamItem.fromJson, { number: 3, answer: 'DAB' }],
-    ['ADTencent', ADTencent.fromJson, { AppId: '1', BannerId: '2', SplashId: '3', IsOpenBanner: true, IsOpenSplash: false }],
+    [
+      'ADTencent',
+      ADTencent.fromJson,
+      { AppId: '1', BannerId: '2', SplashId: '3', IsOpenBanner: true, IsOpenSplash: false },
+    ],
   ])('%s round-trips with its keys in order', (_name, fromJson, json) => {
     const back = fromJson(json).toJson();
     expect(back).toEqual(json);
@@ -22,14 +38,29 @@ describe('record JSON forms', () => {
     ['a number as text', () => FaultItem.fromJson({ number: '12' })],
     ['a fraction', () => QuestionItemCount.fromJson({ number: 1.5, isRight: true })],
     ['a boolean as text', () => QuestionItemCount.fromJson({ number: 1, isRight: 'true' })],
-    ['the subject code as a number', () => ExamScore.fromJson({ score: '1', timeCount: '1', examDate: '1', result: '1', keMu: 1 })],
-    ['a switch as a number', () => ADTencent.fromJson({ AppId: '1', BannerId: '2', SplashId: '3', IsOpenBanner: 1, IsOpenSplash: false })],
+    [
+      'the subject code as a number',
+      () => ExamScore.fromJson({ score: '1', timeCount: '1', examDate: '1', result: '1', keMu: 1 }),
+    ],
+    [
+      'a switch as a number',
+      () =>
+        ADTencent.fromJson({
+          AppId: '1',
+          BannerId: '2',
+          SplashId: '3',
+          IsOpenBanner: 1,
+          IsOpenSplash: false,
+        }),
+    ],
   ])('rejects %s', (_name, read) => {
     expect(read).toThrow();
   });
 
   it('reads a stored wrong-answer book in order and an emptied one as an empty list', () => {
-    expect(listFromJson('[{"number":12},{"number":305}]', FaultItem.fromJson).map((f) => f.number)).toEqual([12, 305]);
+    expect(listFromJson('[{"number":12},{"number":305}]', FaultItem.fromJson).map((f) => f.number)).toEqual([
+      12, 305,
+    ]);
     expect(listFromJson('[]', FaultItem.fromJson)).toEqual([]);
     expect(() => listFromJson('{"number":12}', FaultItem.fromJson)).toThrow();
   });

@@ -31,7 +31,12 @@ const chapter = new CharpterTrainningData('章节甲', [9, 1, 4]);
 const topic = new SpecialTrainningData('专项乙', [7, 3]);
 const exam = {
   examAnswers: [new ExamItem(9, 'B'), new ExamItem(3, 'A'), new ExamItem(1, 'B')],
-  examCounts: [new QuestionItemCount(1, false), new QuestionItemCount(3, true), new QuestionItemCount(9, false), new QuestionItemCount(5, false)],
+  examCounts: [
+    new QuestionItemCount(1, false),
+    new QuestionItemCount(3, true),
+    new QuestionItemCount(9, false),
+    new QuestionItemCount(5, false),
+  ],
 };
 const numbers = (list: readonly { Number: number }[] | undefined) => list?.map((q) => q.Number);
 
@@ -61,7 +66,10 @@ describe('the question list of each mode', () => {
 
   it.each<[string, Omit<StudyArgs, 'keMu'>]>([
     ['random practice', { isRandomPractice: true }],
-    ['random wins over hard and a chapter', { isRandomPractice: true, isHardStudy: true, charpterTrainningItem: chapter }],
+    [
+      'random wins over hard and a chapter',
+      { isRandomPractice: true, isHardStudy: true, charpterTrainningItem: chapter },
+    ],
     ['a short bank gives a short exam paper', { isExam: true }],
   ])('%s: the whole subject in a drawn order', (_, args) => {
     const list = numbers(modeList(base, { keMu: '1', ...args }, exam, seededRandom(5)));
@@ -81,7 +89,8 @@ describe('the question list of each mode', () => {
     ['4', 50],
   ])('a subject %s paper holds %i distinct questions', (keMu, count) => {
     const big = Array.from({ length: 150 }, (_, i) => question(i + 1, { KeMu: keMu }));
-    const paper = numbers(modeList(baseList(big, '小车', keMu), { keMu, isExam: true }, exam, seededRandom(9))) ?? [];
+    const paper =
+      numbers(modeList(baseList(big, '小车', keMu), { keMu, isExam: true }, exam, seededRandom(9))) ?? [];
     expect(new Set(paper).size).toBe(count);
   });
 
@@ -94,14 +103,38 @@ describe('the question list of each mode', () => {
 describe('the saved position', () => {
   it.each<[string, StudyArgs, { setting: string; key: string } | undefined]>([
     ['sequence practice', { keMu: '1' }, { setting: PrefKey.sequenceIndex, key: '1' }],
-    ['favourites without an entry', { keMu: '4', isFavorit: true }, { setting: PrefKey.sequenceIndex, key: '4' }],
+    [
+      'favourites without an entry',
+      { keMu: '4', isFavorit: true },
+      { setting: PrefKey.sequenceIndex, key: '4' },
+    ],
     ['random practice', { keMu: '4', isRandomPractice: true }, { setting: PrefKey.randomIndex, key: '4' }],
     ['recite mode', { keMu: '1', isReciteMode: true }, { setting: PrefKey.reciteIndex, key: '1' }],
-    ['random wins over recite', { keMu: '1', isRandomPractice: true, isReciteMode: true }, { setting: PrefKey.randomIndex, key: '1' }],
-    ['a chapter', { keMu: '1', charpterTrainningItem: chapter }, { setting: PrefKey.trainingIndex, key: '章节甲1' }],
-    ['a chapter of the wrong-answer book', { keMu: '4', charpterTrainningItem: chapter, isFault: true }, { setting: PrefKey.trainingIndex, key: '章节甲4' }],
-    ['a topic', { keMu: '1', specialTrainningItem: topic }, { setting: PrefKey.trainingIndex, key: '专项乙1' }],
-    ['a chapter wins over a topic', { keMu: '1', specialTrainningItem: topic, charpterTrainningItem: chapter }, { setting: PrefKey.trainingIndex, key: '章节甲1' }],
+    [
+      'random wins over recite',
+      { keMu: '1', isRandomPractice: true, isReciteMode: true },
+      { setting: PrefKey.randomIndex, key: '1' },
+    ],
+    [
+      'a chapter',
+      { keMu: '1', charpterTrainningItem: chapter },
+      { setting: PrefKey.trainingIndex, key: '章节甲1' },
+    ],
+    [
+      'a chapter of the wrong-answer book',
+      { keMu: '4', charpterTrainningItem: chapter, isFault: true },
+      { setting: PrefKey.trainingIndex, key: '章节甲4' },
+    ],
+    [
+      'a topic',
+      { keMu: '1', specialTrainningItem: topic },
+      { setting: PrefKey.trainingIndex, key: '专项乙1' },
+    ],
+    [
+      'a chapter wins over a topic',
+      { keMu: '1', specialTrainningItem: topic, charpterTrainningItem: chapter },
+      { setting: PrefKey.trainingIndex, key: '章节甲1' },
+    ],
     ['hard questions', { keMu: '1', isHardStudy: true }, undefined],
     ['the whole wrong-answer book', { keMu: '1', isFault: true }, undefined],
     ['the exam', { keMu: '1', isExam: true }, undefined],
@@ -130,8 +163,18 @@ describe('the saved position', () => {
       ['the saved question', { [PrefKey.sequenceIndex]: '{"1":7}' }, { keMu: '1' }, 3],
       ['a number no longer in the list', { [PrefKey.sequenceIndex]: '{"1":8}' }, { keMu: '1' }, 0],
       ['a damaged map', { [PrefKey.sequenceIndex]: '[1,2' }, { keMu: '1' }, 0],
-      ['random practice never restores', { [PrefKey.randomIndex]: '{"1":7}' }, { keMu: '1', isRandomPractice: true }, 0],
-      ['hard questions never restore', { [PrefKey.sequenceIndex]: '{"1":7}' }, { keMu: '1', isHardStudy: true }, 0],
+      [
+        'random practice never restores',
+        { [PrefKey.randomIndex]: '{"1":7}' },
+        { keMu: '1', isRandomPractice: true },
+        0,
+      ],
+      [
+        'hard questions never restore',
+        { [PrefKey.sequenceIndex]: '{"1":7}' },
+        { keMu: '1', isHardStudy: true },
+        0,
+      ],
       ['recite mode', { [PrefKey.reciteIndex]: '{"1":9}' }, { keMu: '1', isReciteMode: true }, 4],
     ])('%s', async (_, prefs, args, index) => {
       expect(await loadPrePricticeIndex(store(prefs).data, args, list)).toBe(index);
@@ -158,13 +201,20 @@ describe('the counted results', () => {
   beforeEach(() => GlobalData.resetForTests());
 
   it('are the exam lists in the exam, else the statistics of the scope', async () => {
-    installFakePlatform({ prefs: { [PrefKey.trainingCount]: '[{"number":1,"isRight":true},{"number":3,"isRight":false},{"number":9,"isRight":false}]' } });
+    installFakePlatform({
+      prefs: {
+        [PrefKey.trainingCount]:
+          '[{"number":1,"isRight":true},{"number":3,"isRight":false},{"number":9,"isRight":false}]',
+      },
+    });
     const data = GlobalData.getInstance();
     data.examCounts.push(new QuestionItemCount(5, true));
     const counted = async (args: StudyArgs) => (await sumQuestionCount(data, args)).map((c) => c.number);
     expect(await counted({ keMu: '1', isExam: true })).toEqual([5]);
     expect(await counted({ keMu: '1', charpterTrainningItem: chapter })).toEqual([1, 9]);
-    expect(await counted({ keMu: '1', specialTrainningItem: topic, charpterTrainningItem: chapter })).toEqual([3]);
+    expect(await counted({ keMu: '1', specialTrainningItem: topic, charpterTrainningItem: chapter })).toEqual(
+      [3],
+    );
     expect(await counted({ keMu: '4' })).toEqual([1, 3, 9]);
   });
 });
@@ -173,13 +223,46 @@ describe('the favourite toggle', () => {
   const pages = [question(1), question(3), question(5), question(7), question(9)];
   const favs = (...list: number[]) => list.map((n) => new FavoritItem(n));
   const summary = (t: ReturnType<typeof toggleFavorite>) =>
-    t && { favs: t.favoritList.map((f) => f.number), pages: numbers(t.questionList), toast: t.toast, then: t.then };
+    t && {
+      favs: t.favoritList.map((f) => f.number),
+      pages: numbers(t.questionList),
+      toast: t.toast,
+      then: t.then,
+    };
 
   it.each<[string, FavoritItem[], readonly QuestionData[], number, boolean, object | undefined]>([
-    ['adds the question', favs(3), pages, 0, false, { favs: [3, 1], pages: [1, 3, 5, 7, 9], toast: '本题收藏成功', then: 'stay' }],
-    ['removes every entry of it', favs(5, 1, 5), pages, 2, false, { favs: [1], pages: [1, 3, 5, 7, 9], toast: '取消收藏成功', then: 'stay' }],
-    ['favourites mode: the fifth goes, back to the first', favs(1, 3, 5, 7, 9), pages, 4, true, { favs: [1, 3, 5, 7], pages: [1, 3, 5, 7], toast: '取消收藏成功', then: 'first' }],
-    ['favourites mode: the last one closes the screen', favs(7), [question(7)], 0, true, { favs: [], pages: [], toast: '取消收藏成功', then: 'close' }],
+    [
+      'adds the question',
+      favs(3),
+      pages,
+      0,
+      false,
+      { favs: [3, 1], pages: [1, 3, 5, 7, 9], toast: '本题收藏成功', then: 'stay' },
+    ],
+    [
+      'removes every entry of it',
+      favs(5, 1, 5),
+      pages,
+      2,
+      false,
+      { favs: [1], pages: [1, 3, 5, 7, 9], toast: '取消收藏成功', then: 'stay' },
+    ],
+    [
+      'favourites mode: the fifth goes, back to the first',
+      favs(1, 3, 5, 7, 9),
+      pages,
+      4,
+      true,
+      { favs: [1, 3, 5, 7], pages: [1, 3, 5, 7], toast: '取消收藏成功', then: 'first' },
+    ],
+    [
+      'favourites mode: the last one closes the screen',
+      favs(7),
+      [question(7)],
+      0,
+      true,
+      { favs: [], pages: [], toast: '取消收藏成功', then: 'close' },
+    ],
     ['nothing without a question', favs(), [], 0, false, undefined],
   ])('%s', (_, favoritList, questionList, index, isFavorit, expected) => {
     expect(summary(toggleFavorite(favoritList, questionList, index, isFavorit))).toEqual(expected);

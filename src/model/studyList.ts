@@ -1,7 +1,12 @@
 import { RandomList } from '../common/Random';
 import type { RandomSource } from '../platform/random/types';
 import { PrefKey, type GlobalData } from './GlobalData';
-import { inScope, type CharpterTrainningData, type QuestionData, type SpecialTrainningData } from './QuestionData';
+import {
+  inScope,
+  type CharpterTrainningData,
+  type QuestionData,
+  type SpecialTrainningData,
+} from './QuestionData';
 import { checkWrongQuestions, examRules } from './exam';
 import { FavoritItem, type ExamItem, type QuestionItemCount } from './records';
 
@@ -52,7 +57,8 @@ export function modeList(
   if (args.isHardStudy) return base.filter((q) => q.DifficultLevel === 5);
   if (args.specialTrainningItem) return withNumbers(base, args.specialTrainningItem.Number);
   if (args.charpterTrainningItem) return withNumbers(base, args.charpterTrainningItem.Number);
-  if (args.isExam && !args.isExamWrongReview) return RandomList.sampleList(base, examRules(args.keMu).questions, random);
+  if (args.isExam && !args.isExamWrongReview)
+    return RandomList.sampleList(base, examRules(args.keMu).questions, random);
   if (args.isExamWrongReview) return examWrongAnswers(base, exam);
   return [...base];
 }
@@ -69,15 +75,21 @@ export interface PositionSlot {
 export function positionSlot(args: StudyArgs): PositionSlot | undefined {
   if (args.isRandomPractice) return { setting: PrefKey.randomIndex, key: args.keMu };
   if (args.isReciteMode) return { setting: PrefKey.reciteIndex, key: args.keMu };
-  if (args.charpterTrainningItem) return { setting: PrefKey.trainingIndex, key: args.charpterTrainningItem.Name + args.keMu };
-  if (args.specialTrainningItem) return { setting: PrefKey.trainingIndex, key: args.specialTrainningItem.Name + args.keMu };
+  if (args.charpterTrainningItem)
+    return { setting: PrefKey.trainingIndex, key: args.charpterTrainningItem.Name + args.keMu };
+  if (args.specialTrainningItem)
+    return { setting: PrefKey.trainingIndex, key: args.specialTrainningItem.Name + args.keMu };
   if (args.isHardStudy || args.isFault || args.isExam) return undefined;
   return { setting: PrefKey.sequenceIndex, key: args.keMu };
 }
 
 type IndexStore = Pick<
   GlobalData,
-  'updateIndex' | 'getTraining_Index' | 'getRecite_Index' | 'getSequence_Prictice_Index' | 'getRandom_Practice_Index'
+  | 'updateIndex'
+  | 'getTraining_Index'
+  | 'getRecite_Index'
+  | 'getSequence_Prictice_Index'
+  | 'getRandom_Practice_Index'
 >;
 
 function readIndexMap(store: IndexStore, setting: IndexKey) {
@@ -107,10 +119,17 @@ export function saveCurrentNumber(store: IndexStore, args: StudyArgs, number: nu
 }
 
 /** The page to start on: the saved question's page, else the first (always the first in random practice). */
-export async function loadPrePricticeIndex(store: IndexStore, args: StudyArgs, list: readonly QuestionData[]): Promise<number> {
+export async function loadPrePricticeIndex(
+  store: IndexStore,
+  args: StudyArgs,
+  list: readonly QuestionData[],
+): Promise<number> {
   if (args.isRandomPractice) return 0;
   const number = await getCurrentNumber(store, args);
-  return Math.max(0, list.findIndex((q) => q.Number === number));
+  return Math.max(
+    0,
+    list.findIndex((q) => q.Number === number),
+  );
 }
 
 type CountStore = Pick<GlobalData, 'examCounts' | 'getTrainingCount'>;

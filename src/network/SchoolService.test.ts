@@ -98,6 +98,7 @@ describe('getSchoolList', () => {
       '安',
     ],
     ['text/xml', latin1(asmx('[{"JXID":"1","JXNAME":"Café"}]')), 'Café'],
+    ['application/xml', latin1(asmx('[{"JXID":"1","JXNAME":"\u0080"}]')), '\u0080'],
   ])('decodes the body as %s names it (Latin-1 when none)', async (type, body, name) => {
     const { http } = installFakePlatform();
     http.script = () => ({ status: 200, headers: { 'content-type': type }, body });

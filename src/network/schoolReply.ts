@@ -18,7 +18,16 @@ export function charsetOf(contentType: string | undefined): string | undefined {
 
 /** The body as text in the charset its content type names (Latin-1 when none); throws on an unknown charset. */
 export function bodyText(response: HttpResponse): string {
-  return new TextDecoder(charsetOf(response.headers['content-type']) ?? 'latin1').decode(response.body);
+  const charset = charsetOf(response.headers['content-type']);
+  return charset === undefined ? latin1(response.body) : new TextDecoder(charset).decode(response.body);
+}
+
+/** ISO-8859-1: each byte is the code point of its character (TextDecoder's "latin1" is windows-1252). */
+function latin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x2000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x2000));
+  return text;
 }
 
 const declaration = /<!(DOCTYPE|ENTITY)/i;

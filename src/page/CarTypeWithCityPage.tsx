@@ -1,7 +1,8 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { icon } from '../common/assetPaths';
+import { lazyPage } from '../common/lazyPage';
 import { popToHome, push, replaceAll, showDialog, showToast, usePage } from '../common/PageExtension';
 import { QuestionDataStore } from '../common/QuestionDataStore';
 import { appTitle } from '../main/settings';
@@ -10,21 +11,16 @@ import type { CityModel } from '../model/CitySelect';
 import { GlobalData } from '../model/GlobalData';
 import type { QuestionData } from '../model/QuestionData';
 import { platform } from '../platform';
-import { TitleBar } from '../widget/TitleBar';
 import { MainPage } from './MainPage';
 import './CarTypeWithCityPage.css';
 
 // The picker brings the pinyin converter and the list view: loaded when first opened.
-const CitySelectPage = lazy(() => import('./CitySelectPage'));
+const CitySelectPage = lazyPage(() => import('./CitySelectPage').then((m) => m.default), '选择城市');
 
 const image = (name: string) => platform().assets.url(icon(name));
 
 function openCityPicker(currentCity: string): Promise<CityModel | undefined> {
-  return push<CityModel>(
-    <Suspense fallback={<TitleBar title="选择城市" />}>
-      <CitySelectPage currentCity={currentCity} />
-    </Suspense>,
-  );
+  return push<CityModel>(<CitySelectPage currentCity={currentCity} />);
 }
 
 /** The stored class and city, read once per opening; a choice made meanwhile wins. */
@@ -81,10 +77,18 @@ export function CarTypeWithCityPage({ isFirstLaunch }: { isFirstLaunch: boolean 
     if (result?.name) setCity(result.name);
   };
 
+  // One dialog at a time, and none once the screen has closed while the bank was loading.
+  const confirming = useRef(false);
   const confirm = async () => {
     if (city === '') return showToast('请选择城市');
+    if (confirming.current) return;
+    confirming.current = true;
     const counts = bankCounts(await loadBank(), carType);
+    if (!page.isOpen()) return;
     showDialog({
+      onClose: () => {
+        confirming.current = false;
+      },
       kind: 'alert',
       dismissible: true,
       render: (close) => (
@@ -123,7 +127,12 @@ export function CarTypeWithCityPage({ isFirstLaunch }: { isFirstLaunch: boolean 
         </div>
         <div className="car-type-line" />
         <div className="car-type-prompt">请选择城市和学习的车型</div>
-        <button type="button" className="car-type-city" onClick={() => void pickCity()} data-testid="city-row">
+        <button
+          type="button"
+          className="car-type-city"
+          onClick={() => void pickCity()}
+          data-testid="city-row"
+        >
           <img src={image('img_location.png')} alt="" />
           <span className="car-type-city-name">{city === '' ? '请选择城市' : city}</span>
           {city === '' && <span className="car-type-city-hint">请选择</span>}
@@ -141,7 +150,9 @@ export function CarTypeWithCityPage({ isFirstLaunch }: { isFirstLaunch: boolean 
             >
               <img className="car-type-class-image" src={image(v.image)} alt="" />
               <span className="car-type-class-label">{v.label}</span>
-              {v.carType === carType && <img className="car-type-class-mark" src={image('nav_select_green.png')} alt="已选" />}
+              {v.carType === carType && (
+                <img className="car-type-class-mark" src={image('nav_select_green.png')} alt="已选" />
+              )}
             </button>
           ))}
         </div>

@@ -33,7 +33,12 @@ it('locates while open: declarations first, each result with a city replaces it,
     'setLocationOption',
     'startLocation',
   ]);
-  expect(client.options).toMatchObject({ onceLocation: false, interval: 2000, distanceFilter: -1, needAddress: true });
+  expect(client.options).toMatchObject({
+    onceLocation: false,
+    interval: 2000,
+    distanceFilter: -1,
+    needAddress: true,
+  });
   const line = () => screen.getByTestId('current-city').textContent;
   expect(line()).toBe('定位失败，请手动选择城市');
 

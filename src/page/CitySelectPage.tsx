@@ -30,7 +30,9 @@ async function loadData(): Promise<CityModel[]> {
     .assets.readText(cityAsset)
     .then(parseCityFile, () => []);
   if (cities.length === 0) return [];
-  return handleList(cities, await loadPinyinReading());
+  // Without the pinyin reader (its download failed) the list stays empty, as for a missing file.
+  const reading = await loadPinyinReading().catch(() => undefined);
+  return reading ? handleList(cities, reading) : [];
 }
 
 /** Locates while open: privacy declarations, keys, the permission check, then the result stream. */
@@ -51,6 +53,7 @@ function useLocatedCity(): [string, boolean, () => void] {
       getLastRefusal: () => store.getHasLocation48hours(),
       setLastRefusal: (date) => store.hasLocation48hours(date),
       showPanel: () => open && setPanel(true),
+      isOpen: () => open,
     }).then((granted) => {
       if (!open) return;
       // A refusal also ends the explanation; a grant keeps it up until the first city.
@@ -79,7 +82,10 @@ function useCityList(): CityModel[] {
   useEffect(() => {
     const clock = platform().clock;
     let open = true;
-    const timer = clock.setTimeout(() => void loadData().then((loaded) => open && setList(loaded)), listDelay);
+    const timer = clock.setTimeout(
+      () => void loadData().then((loaded) => open && setList(loaded)),
+      listDelay,
+    );
     return () => {
       open = false;
       clock.clear(timer);
@@ -112,7 +118,12 @@ export default function CitySelectPage({ currentCity }: { currentCity: string })
     <>
       <TitleBar title="选择城市" onBack={() => choose(locatedCity)} />
       <div className="city-page">
-        <button type="button" className="city-current" onClick={() => choose(locatedCity)} data-testid="current-city">
+        <button
+          type="button"
+          className="city-current"
+          onClick={() => choose(locatedCity)}
+          data-testid="current-city"
+        >
           <span className="city-current-text">{currentCityText(currentCity, locatedCity)}</span>
           <span className="city-current-located">
             <img src={assetUrl(icon('img_location.png'))} alt="" />
@@ -176,7 +187,15 @@ function HotCities({ context }: { context: ListContext }) {
 const listParts = { Header: HotCities };
 
 /** The letters along the right edge: touching or dragging scrolls to a group and shows a hint. */
-function IndexBar({ tags, imageUrl, onSelect }: { tags: string[]; imageUrl: string; onSelect: (tag: string) => void }) {
+function IndexBar({
+  tags,
+  imageUrl,
+  onSelect,
+}: {
+  tags: string[];
+  imageUrl: string;
+  onSelect: (tag: string) => void;
+}) {
   const [hint, setHint] = useState<string | undefined>(undefined);
   const last = useRef<string | undefined>(undefined);
   const select = (event: PointerEvent<HTMLDivElement>) => {
@@ -225,7 +244,9 @@ function LocationPanel({ onDismiss }: { onDismiss: () => void }) {
     <div className="location-panel-backdrop" onClick={onDismiss} data-testid="location-panel">
       <div className="location-panel" onClick={(event) => event.stopPropagation()}>
         <div className="location-panel-title">地理位置权限使用说明</div>
-        <div className="location-panel-text">我们需要使用您的地理位置权限，获取地理位置信息。用于匹配城市考题，广告推广服务。</div>
+        <div className="location-panel-text">
+          我们需要使用您的地理位置权限，获取地理位置信息。用于匹配城市考题，广告推广服务。
+        </div>
       </div>
     </div>
   );

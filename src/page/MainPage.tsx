@@ -73,14 +73,25 @@ export function MainPage() {
     <div className="home" data-testid="home">
       <IonHeader className="ion-no-border title-bar">
         <IonToolbar className="title-bar-toolbar">
-          <button type="button" slot="start" className="home-leading" aria-label="菜单" onClick={() => drawer.set(true)}>
+          <button
+            type="button"
+            slot="start"
+            className="home-leading"
+            aria-label="菜单"
+            onClick={() => drawer.set(true)}
+          >
             <span className="home-menu-icon" style={maskStyle(image('cm_menu_white.png'))} />
             <HomeAvatar />
           </button>
           <IonTitle>{tabs[tab]!.title}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <div className="home-body" onTouchStart={edgeTouchStart} onTouchMove={edgeTouchMove} onTouchEnd={() => (swipeStart.current = undefined)}>
+      <div
+        className="home-body"
+        onTouchStart={edgeTouchStart}
+        onTouchMove={edgeTouchMove}
+        onTouchEnd={() => (swipeStart.current = undefined)}
+      >
         <TabContent tab={tab} generation={generation} />
       </div>
       <nav className="home-tabs" role="tablist">
@@ -101,7 +112,10 @@ export function MainPage() {
         ))}
       </nav>
       {menuOpen && (
-        <div className="home-drawer-backdrop" onClick={(event) => event.target === event.currentTarget && drawer.set(false)}>
+        <div
+          className="home-drawer-backdrop"
+          onClick={(event) => event.target === event.currentTarget && drawer.set(false)}
+        >
           <div className="home-drawer">
             <LeftMenuDrawerWidget onClose={() => drawer.set(false)} />
           </div>

@@ -13,25 +13,36 @@ const summary = (isAppOstrelia ? consentSummaryOstrelia : consentSummary).join('
 function agree() {
   GlobalData.getInstance().hasPrivacyPolicy(true);
   // With consent given, ask the browser to keep the learner's records under storage pressure.
-  void platform().requestPersistentStorage().then((granted) => platform().log.log(`persistent storage: ${granted}`));
+  void platform()
+    .requestPersistentStorage()
+    .then((granted) => platform().log.log(`persistent storage: ${granted}`));
   void push(<SplashPage />);
 }
 
 /** Consent to the privacy terms, shown until the user agrees. */
+function ConsentLink({ text, url }: { text: string; url: () => string }) {
+  const open = () => void platform().launcher.openUrl(url());
+  return (
+    <a
+      className="consent-link"
+      role="link"
+      tabIndex={0}
+      onClick={open}
+      onKeyDown={(event) => event.key === 'Enter' && open()}
+    >
+      {text}
+    </a>
+  );
+}
+
 export function PrivacyPolicyPage() {
-  const open = (url: string) => void platform().launcher.openUrl(url);
   return (
     <IonContent className="consent-page">
       <div className="consent-body">
         <p className="consent-text">
           {'感谢您使用本软件！\n\n我们根据最新的监管要求更新了'}
-          <a className="consent-link" role="link" tabIndex={0} onClick={() => open(PrivacyPolicyTitle.privateUrl)}>
-            《隐私政策》
-          </a>
-          和
-          <a className="consent-link" role="link" tabIndex={0} onClick={() => open(PrivacyPolicyLinks.getAgreementUrl())}>
-            《用户服务协议》
-          </a>
+          <ConsentLink text="《隐私政策》" url={() => PrivacyPolicyTitle.privateUrl} />和
+          <ConsentLink text="《用户服务协议》" url={PrivacyPolicyLinks.getAgreementUrl} />
           {summary}
         </p>
         <div className="consent-divider" />

@@ -19,7 +19,12 @@ export function PrivacyPolicyTitlePage() {
       <TitleBar />
       <IonContent>
         {rows.map(([title, url]) => (
-          <button key={title} type="button" className="policy-row" onClick={() => void push(<WebViewPage htmlFile="" urlRequest={url} />)}>
+          <button
+            key={title}
+            type="button"
+            className="policy-row"
+            onClick={() => void push(<WebViewPage htmlFile="" urlRequest={url} />)}
+          >
             <span className="policy-row-title">{title}</span>
             <IonIcon icon={chevronForward} color="medium" />
           </button>

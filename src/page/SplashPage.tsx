@@ -29,7 +29,7 @@ export function SplashPage() {
       log,
       clock,
       channel: channelCode,
-      registerAd: async () => false,
+      register: async () => false,
       leave: () => replaceAll(<LaunchRoutePage />),
       onConfig: setConfig,
     });

@@ -196,18 +196,39 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
             {isExam && <span>返回</span>}
           </button>
           <div className="study-app-bar-buttons">
-            {runningExam && <StudyBarButton icon="icon_time" label={exam.countDownText} onPressed={exam.pause} testId="study-timer" />}
+            {runningExam && (
+              <StudyBarButton
+                icon="icon_time"
+                label={exam.countDownText}
+                onPressed={exam.pause}
+                testId="study-timer"
+              />
+            )}
             <StudyBarButton
               icon="icon_number"
               label={`${currentIndex + 1}/${length}`}
               onPressed={() => void openQuestionSelectBottomSheet(currentIndex)}
               testId="study-position"
             />
-            <StudyBarButton icon={favorite ? 'icon_favorit_selected' : 'icon_favorit'} label="收藏" onPressed={onFavorite} />
+            <StudyBarButton
+              icon={favorite ? 'icon_favorit_selected' : 'icon_favorit'}
+              label="收藏"
+              onPressed={onFavorite}
+            />
             {(!isExam || isExamWrongReview) && (
-              <StudyBarButton icon="icon_explain" label="解释" onPressed={() => setIsShowExplain((shown) => !shown)} />
+              <StudyBarButton
+                icon="icon_explain"
+                label="解释"
+                onPressed={() => setIsShowExplain((shown) => !shown)}
+              />
             )}
-            {runningExam && <StudyBarButton icon="icon_commit" label="交卷" onPressed={() => exam.openConfirmBottomSheet()} />}
+            {runningExam && (
+              <StudyBarButton
+                icon="icon_commit"
+                label="交卷"
+                onPressed={() => exam.openConfirmBottomSheet()}
+              />
+            )}
             <StudyBarButton icon="icon_setting" label="设置" onPressed={openSettingBottomSheet} />
           </div>
         </div>
@@ -237,6 +258,7 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
                       isExam={isExam}
                       isExamWrongReview={isExamWrongReview}
                       isShowExplain={isShowExplain}
+                      isHandedIn={exam.isHandedIn}
                       onNext={() => onNext(i)}
                       onAnswered={sumQuestionWrongRightNum}
                     />

@@ -82,7 +82,10 @@ export function UserLogonPage({ examScoreItem }: { examScoreItem?: ExamScore }) 
       redraw();
     });
 
+  // A second press while the upload is on its way would send the score twice.
+  const uploading = useRef(false);
   const uploadExamResult = () => {
+    if (uploading.current) return;
     const check = checkRegistration(chosenSchool, typedId);
     if (!check.ok) {
       showToast(check.toast);
@@ -92,7 +95,12 @@ export function UserLogonPage({ examScoreItem }: { examScoreItem?: ExamScore }) 
     data.savedSchool(new SchoolItem(sfzhm, school.JXID, school.JXNAME));
     platform().log.log(`registered with school ${school.JXID}`);
     if (!examScoreItem) page.close();
-    else void uploadScore(sfzhm, examScoreItem.score, school.JXID, examScoreItem.keMu, isOpen);
+    else {
+      uploading.current = true;
+      void uploadScore(sfzhm, examScoreItem.score, school.JXID, examScoreItem.keMu, isOpen).finally(() => {
+        uploading.current = false;
+      });
+    }
   };
 
   const unregister = () =>

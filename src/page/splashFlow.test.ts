@@ -11,19 +11,20 @@ function open(config?: ADTencent) {
   const clock = new FakeClock();
   const host = fakeHost({ present: false });
   const leave = vi.fn();
-  const registerAd = vi.fn(async () => true);
+  const register = vi.fn(async () => true);
   const flow = startSplash({
     getADTencent: async () => config,
-    initExternalLibrary: () => void host.host.invoke('initExternalLibrary', { channel: 'tencent' }).catch(() => {}),
+    initExternalLibrary: () =>
+      void host.host.invoke('initExternalLibrary', { channel: 'tencent' }).catch(() => {}),
     host: host.host,
     log: fakeLog(),
     clock,
     channel: 'tencent',
-    registerAd,
+    register,
     leave,
     onConfig: () => {},
   });
-  return { clock, host, leave, registerAd, flow };
+  return { clock, host, leave, register, flow };
 }
 
 describe('the splash', () => {
@@ -48,9 +49,9 @@ describe('the splash', () => {
   });
 
   it('with the ad splash on waits for the ad, and counts down 3 seconds after it fails', async () => {
-    const { clock, leave, flow, registerAd } = open(new ADTencent('app', 'b', 's', false, true));
+    const { clock, leave, flow, register } = open(new ADTencent('app', 'b', 's', false, true));
     await settle();
-    expect(registerAd).toHaveBeenCalledWith('app');
+    expect(register).toHaveBeenCalledWith('app');
     clock.advance(10_000);
     expect(leave).not.toHaveBeenCalled();
     flow.adFailed();

@@ -12,8 +12,8 @@ export interface SplashDeps {
   readonly log: DebugLog;
   readonly clock: Clock;
   readonly channel: string;
-  /** Registers the ad SDK with the app id; resolves with whether it succeeded. */
-  readonly registerAd: (appId: string) => Promise<boolean>;
+  /** Initialises the ad SDK with the app id; resolves with whether it succeeded. */
+  readonly register: (appId: string) => Promise<boolean>;
   /** Leaves the splash for the routing page. */
   readonly leave: () => void;
   /** Tells the screen the stored ad configuration once it is read. */
@@ -42,17 +42,21 @@ export function startSplash(deps: SplashDeps): SplashFlow {
   const countDown = () => {
     timer = deps.clock.setTimeout(goToHomePage, splashSeconds * 1000);
   };
+  const initUMeng = () =>
+    deps.host.invoke('initUMeng', { channel: deps.channel }).then(
+      () => deps.log.log('initUMeng done'),
+      (error: unknown) => deps.log.log(`initUMeng failed: ${String(error)}`),
+    );
+  const register = (appId: string) =>
+    void deps.register(appId).then((ok) => deps.log.log(`ad SDK registered: ${ok}`));
 
   void deps.getADTencent().then((config) => {
     if (!open) return;
     deps.onConfig(config);
     if (!config?.IsOpenSplash) countDown();
-    else void deps.registerAd(config.AppId).then((ok) => deps.log.log(`ad SDK registered: ${ok}`));
+    else register(config.AppId);
   });
-  deps.host.invoke('initUMeng', { channel: deps.channel }).then(
-    () => deps.log.log('initUMeng done'),
-    (error: unknown) => deps.log.log(`initUMeng failed: ${String(error)}`),
-  );
+  void initUMeng();
   deps.initExternalLibrary();
 
   return {

@@ -1,8 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { AlertMessage } from '../common/AlertMessage';
-import { popToHome, push, showDialog } from '../common/PageExtension';
+import { closeAllDialogs, popToHome, push, showDialog } from '../common/PageExtension';
 import type { OpenDialog } from '../common/dialogs';
-import { calculateExamScore, confirmSheetContent, ExamCountdown, examRules, storeExamScore, type SheetFlags } from '../model/exam';
+import {
+  calculateExamScore,
+  confirmSheetContent,
+  ExamCountdown,
+  examRules,
+  storeExamScore,
+  type SheetFlags,
+} from '../model/exam';
 import type { GlobalData } from '../model/GlobalData';
 import type { ExamScore } from '../model/records';
 import { platform } from '../platform';
@@ -18,11 +25,14 @@ export interface ExamSession {
   readonly openConfirmBottomSheet: (flags?: SheetFlags) => void;
   /** The back arrow and the system back. */
   readonly leave: () => void;
+  /** The paper has been scored; the screen stays for a look but takes no more answers. */
+  readonly isHandedIn: boolean;
 }
 
 /** Runs the countdown while `running` (the exam, not its review) and opens the exam's sheets. */
 export function useExamSession(keMu: string, running: boolean, data: GlobalData): ExamSession {
   const [countDownText, setCountDownText] = useState('00:00');
+  const [isHandedIn, setHandedIn] = useState(false);
   const timeOut = useRef<() => void>(() => {});
   const countdown = useRef<ExamCountdown | undefined>(undefined);
   const sheet = useRef<OpenDialog | undefined>(undefined);
@@ -38,6 +48,7 @@ export function useExamSession(keMu: string, running: boolean, data: GlobalData)
 
   const submit = (score: ExamScore) => {
     submitted.current = score;
+    setHandedIn(true);
     countdown.current?.stop();
     storeExamScore(data, score);
     void push(<ExamResultPage examScoreItem={score} />);
@@ -49,10 +60,16 @@ export function useExamSession(keMu: string, running: boolean, data: GlobalData)
       void push(<ExamResultPage examScoreItem={submitted.current} />);
       return;
     }
-    const score = calculateExamScore(keMu, data.examCounts, countdown.current?.secondsLeft ?? examRules(keMu).seconds, new Date(platform().clock.now()));
+    const score = calculateExamScore(
+      keMu,
+      data.examCounts,
+      countdown.current?.secondsLeft ?? examRules(keMu).seconds,
+      new Date(platform().clock.now()),
+    );
     const content = confirmSheetContent(keMu, data.examCounts.length, flags);
-    // The time-out can come while another sheet is up; only the newest one stays.
-    sheet.current?.close();
+    // The time-out can come while a sheet is up (the navigator, the settings): only the time-out stays.
+    if (flags.isTimeOut) closeAllDialogs();
+    else sheet.current?.close();
     sheet.current = showDialog({
       kind: 'sheet',
       dismissible: false,
@@ -89,5 +106,5 @@ export function useExamSession(keMu: string, running: boolean, data: GlobalData)
     else openConfirmBottomSheet({ isCancel: true });
   };
 
-  return { countDownText, pause, openConfirmBottomSheet, leave };
+  return { countDownText, pause, openConfirmBottomSheet, leave, isHandedIn };
 }

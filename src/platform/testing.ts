@@ -13,7 +13,9 @@ import type { PrefValue } from './preferences/types';
 import { seededRandom } from './random/fake';
 
 /** Installs fakes for every service and hands back their controls. */
-export function installFakePlatform(options: { prefs?: Record<string, PrefValue>; files?: Record<string, string> } = {}) {
+export function installFakePlatform(
+  options: { prefs?: Record<string, PrefValue>; files?: Record<string, string> } = {},
+) {
   const prefs = fakePreferences(options.prefs);
   const assets = fakeAssets(options.files);
   const host = fakeHost();

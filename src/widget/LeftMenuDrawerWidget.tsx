@@ -69,18 +69,33 @@ export function LeftMenuDrawerWidget({ onClose }: { onClose: () => void }) {
   return (
     <nav className="menu" data-testid="side-menu">
       <button type="button" className="menu-header" onClick={() => closeAndOpen(<LazyUserLogonPage />)}>
-        <img className="menu-avatar" src={image(school ? 'img_user_logo_velmora.png' : 'img_user_logo.png')} alt="" />
+        <img
+          className="menu-avatar"
+          src={image(school ? 'img_user_logo_velmora.png' : 'img_user_logo.png')}
+          alt=""
+        />
         <span className="menu-header-text">
           <span className="menu-name">{school ? `${school.jxname}学员` : '立即登录'}</span>
-          <span className="menu-line">{school ? '就要考试啦,好好学习哦!' : '驾校学员注册后可以上传预考成绩'}</span>
+          <span className="menu-line">
+            {school ? '就要考试啦,好好学习哦!' : '驾校学员注册后可以上传预考成绩'}
+          </span>
         </span>
       </button>
       <div className="menu-separator" />
-      {buildMenuItem('img_book.png', () => closeAndOpen(<CarTypeWithCityPage isFirstLaunch={false} />), '我的题库', `${city} ${carType}`)}
+      {buildMenuItem(
+        'img_book.png',
+        () => closeAndOpen(<CarTypeWithCityPage isFirstLaunch={false} />),
+        '我的题库',
+        `${city} ${carType}`,
+      )}
       {buildMenuItem('img_download.png', () => closeAndOpen(<VideoDownloadPage />), '科目二科目三教学视频')}
       <div className="menu-separator" />
       {buildMenuItem('img_message.png', feedback, `意见反馈  ${versionText}`)}
-      {buildMenuItem('img_setting.png', () => void push(<PrivacyPolicyTitlePage />), '隐私政策和用户服务协议')}
+      {buildMenuItem(
+        'img_setting.png',
+        () => void push(<PrivacyPolicyTitlePage />),
+        '隐私政策和用户服务协议',
+      )}
     </nav>
   );
 }

@@ -21,7 +21,14 @@ interface QuestionSelectSheetProps {
 }
 
 /** The question navigator: the counts, and one numbered circle per question coloured by its result. */
-export function QuestionSelectSheet({ questionList, currentIndex, counts, screenWidth, onSelect, onClose }: QuestionSelectSheetProps) {
+export function QuestionSelectSheet({
+  questionList,
+  currentIndex,
+  counts,
+  screenWidth,
+  onSelect,
+  onClose,
+}: QuestionSelectSheetProps) {
   const grid = useRef<HTMLDivElement>(null);
   const { right, wrong } = rightWrong(counts);
   const resultOf = cellResults(counts);

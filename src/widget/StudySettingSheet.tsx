@@ -3,13 +3,22 @@ import { icon } from '../common/assetPaths';
 import { useGlobalData, useStoreValue } from '../common/useGlobalData';
 import { platform } from '../platform';
 
-function buildSettingBottomSheetRow(iconName: string, text: string, value: boolean, onChanged: (value: boolean) => void) {
+function buildSettingBottomSheetRow(
+  iconName: string,
+  text: string,
+  value: boolean,
+  onChanged: (value: boolean) => void,
+) {
   return (
     <>
       <div className="study-setting-row">
         <img src={platform().assets.url(icon(`${iconName}.png`))} alt="" width={30} height={30} />
         <span className="study-setting-text">{text}</span>
-        <IonToggle aria-label={text} checked={value} onIonChange={(event) => onChanged(event.detail.checked)} />
+        <IonToggle
+          aria-label={text}
+          checked={value}
+          onIonChange={(event) => onChanged(event.detail.checked)}
+        />
       </div>
       <div className="study-divider" />
     </>
@@ -35,8 +44,18 @@ export function StudySettingSheet({ onDone }: { onDone: () => void }) {
         </button>
       </div>
       <div className="study-divider" />
-      {buildSettingBottomSheetRow('icon_setting_change', '是否自动跳转到下一题', values.autoNext, data.hasAutoNext)}
-      {buildSettingBottomSheetRow('icon_setting_explain', '是否默认展开解释', values.explain, data.hasExplain)}
+      {buildSettingBottomSheetRow(
+        'icon_setting_change',
+        '是否自动跳转到下一题',
+        values.autoNext,
+        data.hasAutoNext,
+      )}
+      {buildSettingBottomSheetRow(
+        'icon_setting_explain',
+        '是否默认展开解释',
+        values.explain,
+        data.hasExplain,
+      )}
     </div>
   );
 }

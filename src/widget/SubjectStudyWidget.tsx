@@ -30,6 +30,8 @@ export interface SubjectStudyWidgetProps {
   readonly isExam: boolean;
   readonly isExamWrongReview: boolean;
   readonly isShowExplain: boolean;
+  /** The exam paper has been handed in: answers are no longer taken. */
+  readonly isHandedIn?: boolean;
   /** Moves the screen to the page after this card's. */
   readonly onNext: () => void;
   /** Makes the screen recount right and wrong answers. */
@@ -40,11 +42,18 @@ const iconUrl = (name: string) => platform().assets.url(icon(name));
 
 function Mark({ mark, letter }: { mark: OptionMark; letter: OptionLetter }) {
   if (mark === 'right' || mark === 'wrong') {
-    return <img className="option-mark-icon" src={iconUrl(`icon_option_${mark}.png`)} alt={mark === 'right' ? '正确' : '错误'} width={25} height={25} />;
+    return (
+      <img
+        className="option-mark-icon"
+        src={iconUrl(`icon_option_${mark}.png`)}
+        alt={mark === 'right' ? '正确' : '错误'}
+        width={25}
+        height={25}
+      />
+    );
   }
   return <span className={`option-mark option-mark-${mark}`}>{letter}</span>;
 }
-
 
 function Explanation({ question }: { question: QuestionData }) {
   return (
@@ -74,7 +83,7 @@ export function SubjectStudyWidget(props: SubjectStudyWidgetProps) {
   const data = GlobalData.getInstance();
   const [card, setCard] = useState<CardState>(freshCard);
   const hasExplain = useStoreValue((store) => store.getHasExplain(), false);
-  const mode: CardMode = { isReciteMode, isExam, isExamWrongReview };
+  const mode: CardMode = { isReciteMode, isExam, isExamWrongReview, isHandedIn: props.isHandedIn === true };
   const picture = questionPicture(question);
 
   const apply = (action: CardAction) => {
@@ -90,7 +99,9 @@ export function SubjectStudyWidget(props: SubjectStudyWidgetProps) {
   };
 
   const inverted = isReciteMode || isExamWrongReview;
-  const showExplain = (!isExam || isExamWrongReview) && ((card.isAnswerWrong && hasExplain) || props.isShowExplain !== inverted);
+  const showExplain =
+    (!isExam || isExamWrongReview) &&
+    ((card.isAnswerWrong && hasExplain) || props.isShowExplain !== inverted);
 
   return (
     <div className="study-card" data-testid="study-card" data-number={question.Number}>
@@ -114,7 +125,11 @@ export function SubjectStudyWidget(props: SubjectStudyWidgetProps) {
         ))}
       </div>
       {isMultipleChoice(question) && !isReciteMode && (
-        <button type="button" className="study-confirm" onClick={() => apply(confirmMultiple(question, mode, card, data.examAnswers))}>
+        <button
+          type="button"
+          className="study-confirm"
+          onClick={() => apply(confirmMultiple(question, mode, card, data.examAnswers))}
+        >
           确定
         </button>
       )}

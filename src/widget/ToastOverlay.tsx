@@ -12,10 +12,21 @@ export function ToastOverlay() {
         <div
           key={toast.key}
           className={`toast${toast.visible ? '' : ' toast-hiding'}${toast.box ? ' toast-box' : ''}`}
-          style={toast.box ? { width: toast.box.width, height: toast.box.height, background: toast.box.background } : undefined}
+          style={
+            toast.box
+              ? { width: toast.box.width, height: toast.box.height, background: toast.box.background }
+              : undefined
+          }
           role="status"
         >
-          {toast.image && <IonIcon className="toast-image" icon={toast.image.icon} style={{ color: toast.image.color }} aria-hidden />}
+          {toast.image && (
+            <IonIcon
+              className="toast-image"
+              icon={toast.image.icon}
+              style={{ color: toast.image.color }}
+              aria-hidden
+            />
+          )}
           {toast.text}
         </div>
       ))}

@@ -60,7 +60,8 @@ class BrowserLocationClient implements LocationClient {
 
   startLocation(): void {
     if (this.destroyed || this.watchId !== undefined) return;
-    if (!this.shown || !this.agreed) return this.emit({ errorCode: privacyNotAgreed, errorInfo: 'privacy not agreed' });
+    if (!this.shown || !this.agreed)
+      return this.emit({ errorCode: privacyNotAgreed, errorInfo: 'privacy not agreed' });
     const geolocation = this.deps.geolocation;
     if (!geolocation) return this.emit({ errorCode: 1, errorInfo: 'no geolocation in this browser' });
     const options = this.options;

@@ -25,7 +25,21 @@ async function openIndexedDb() {
   const stored = (await entries<string, unknown>(db)).filter(
     (entry): entry is [string, PrefValue] => typeof entry[0] === 'string' && isPrefValue(entry[1]),
   );
-  return new MemoryPreferences(stored, (key, value) => (value === undefined ? del(key, db) : set(key, value, db)));
+  // Every window of the app keeps its own copy; each tells the others what it stores, so a
+  // read-modify-write in one window never writes back a list another window has changed.
+  const channel =
+    typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel('velmora-preferences');
+  const prefs = new MemoryPreferences(stored, async (key, value) => {
+    const write = value === undefined ? del(key, db) : set(key, value, db);
+    channel?.postMessage({ key, value });
+    await write;
+  });
+  channel?.addEventListener('message', (event: MessageEvent<unknown>) => {
+    const { key, value } = (event.data ?? {}) as { key?: unknown; value?: unknown };
+    if (typeof key === 'string' && (value === undefined || isPrefValue(value)))
+      prefs.applyExternal(key, value);
+  });
+  return prefs;
 }
 
 /** Asks the browser not to evict our storage under pressure; the answer is only informative. */

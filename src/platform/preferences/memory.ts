@@ -1,13 +1,16 @@
 import type { Preferences, PrefValue } from './types';
 
+type Persist = (key: string, value: PrefValue | undefined) => Promise<void>;
+
 /** The in-memory copy shared by every backend; `persist` sees each change in call order. */
 export class MemoryPreferences implements Preferences {
   private readonly values: Map<string, PrefValue>;
-  private pending: Promise<void> = Promise.resolve();
+  private readonly inFlight = new Set<Promise<void>>();
+  private readonly externalListeners = new Set<(key: string) => void>();
 
   constructor(
     initial: Iterable<[string, PrefValue]> = [],
-    private readonly persist: (key: string, value: PrefValue | undefined) => Promise<void> = async () => {},
+    private readonly persist: Persist = async () => {},
   ) {
     this.values = new Map(initial);
   }
@@ -18,24 +21,39 @@ export class MemoryPreferences implements Preferences {
 
   set(key: string, value: PrefValue): void {
     this.values.set(key, value);
-    this.enqueue(key, value);
+    this.persistNow(key, value);
   }
 
   remove(key: string): void {
     this.values.delete(key);
-    this.enqueue(key, undefined);
+    this.persistNow(key, undefined);
   }
 
   keys(): string[] {
     return [...this.values.keys()];
   }
 
-  flush(): Promise<void> {
-    return this.pending;
+  async flush(): Promise<void> {
+    await Promise.all([...this.inFlight]);
   }
 
-  private enqueue(key: string, value: PrefValue | undefined): void {
-    // A failed write must not stop the ones queued behind it.
-    this.pending = this.pending.then(() => this.persist(key, value)).catch(() => {});
+  /** A change another window of the app has already stored: taken into the copy, not stored again. */
+  applyExternal(key: string, value: PrefValue | undefined): void {
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    this.externalListeners.forEach((listener) => listener(key));
+  }
+
+  onExternalChange(listener: (key: string) => void): () => void {
+    this.externalListeners.add(listener);
+    return () => this.externalListeners.delete(listener);
+  }
+
+  // Each write is handed to storage at once: the storage keeps their order, and nothing waits
+  // in memory where a killed tab would lose it.
+  private persistNow(key: string, value: PrefValue | undefined): void {
+    const write = this.persist(key, value).catch(() => {});
+    this.inFlight.add(write);
+    void write.then(() => this.inFlight.delete(write));
   }
 }

@@ -12,6 +12,8 @@ export interface Preferences {
   keys(): string[];
   /** Resolves when every write issued so far has been persisted. */
   flush(): Promise<void>;
+  /** Tells of changes stored by another window of the app (already in the copy when told). */
+  onExternalChange(listener: (key: string) => void): () => void;
 }
 
 /** Opens the store once: loads every stored entry into memory. */
