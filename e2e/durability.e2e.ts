@@ -1,0 +1,60 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type AppDriver } from './fixtures';
+
+// Recorded answers survive a killed tab and a second window of the app.
+
+const top = (page: Page) => page.locator('.nav-page-top');
+const card = (page: Page) => top(page).locator('.swiper-slide-active [data-testid="study-card"]');
+
+async function openSequence(page: Page) {
+  await page.getByRole('tab', { name: '科目一' }).click();
+  await top(page).getByRole('button', { name: '顺序练习' }).click();
+  await expect(card(page)).toBeVisible();
+}
+
+/** Taps option A of the card on screen; returns its question Number. */
+async function tapA(page: Page): Promise<number> {
+  const number = Number(await card(page).getAttribute('data-number'));
+  await card(page).locator('[data-letter="A"]').click();
+  return number;
+}
+
+const recorded = async (app: AppDriver) =>
+  (JSON.parse(String((await app.stored('Training_Count')) ?? '[]')) as { number: number }[]).map(
+    (r) => r.number,
+  );
+
+test('an answer is stored even when the tab is killed right after the tap', async ({
+  app,
+  page,
+  context,
+}) => {
+  await app.openHome();
+  await openSequence(page);
+  const number = await tapA(page);
+  await page.close({ runBeforeUnload: false });
+
+  const again = await context.newPage();
+  const reopened = new (app.constructor as new (p: Page) => AppDriver)(again);
+  await again.goto('/__blank');
+  await expect.poll(() => recorded(reopened)).toEqual([number]);
+});
+
+test('answers given in two windows of the app are both kept', async ({ app, page, context }) => {
+  await app.openHome();
+  await openSequence(page);
+
+  const second = await context.newPage();
+  await second.goto('/');
+  await second.getByTestId('splash').click();
+  await openSequence(second);
+
+  const first = await tapA(page);
+  await expect.poll(() => recorded(app)).toEqual([first]);
+  // The second window moves to another question and answers it from its own copy of the store.
+  await top(second).getByTestId('study-position').click();
+  await second.getByTestId('question-select').getByRole('button', { name: '3', exact: true }).click();
+  const other = await tapA(second);
+  expect(other).not.toBe(first);
+  await expect.poll(() => recorded(app)).toEqual([first, other]);
+});
