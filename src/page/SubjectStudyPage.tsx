@@ -182,6 +182,11 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
     if (toggle.then !== 'first') return;
     setQuestionList([...toggle.questionList]);
     moveTo(0);
+    if (currentIndex !== 0) return;
+    // Already on the first page: the page view reports no change, so do its work here.
+    setIsShowExplain(false);
+    const first = toggle.questionList[0];
+    if (first) saveCurrentNumber(data, args, first.Number);
   };
 
   const onBack = () => (runningExam ? exam.leave() : page.close());
