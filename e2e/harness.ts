@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { build } from 'vite';
@@ -6,7 +7,7 @@ import type { AppDriver, PrefValue } from './fixtures';
 
 // A harness build of the app (e2e/harness/harness.js) served under /__harness/: the app as it
 // ships, plus window hooks that open a screen directly with the record it needs.
-const harnessDir = join(process.env.TMPDIR ?? '/tmp', `velmora-harness-${process.env.E2E_PORT ?? 4173}`);
+const harnessDir = join(tmpdir(), `velmora-harness-${process.env.E2E_PORT ?? 4173}`);
 const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
 
 /** Builds the harness; call from `test.beforeAll`. */
