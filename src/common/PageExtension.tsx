@@ -72,8 +72,6 @@ export const PageContext = createContext<number | undefined>(undefined);
 export interface PageControls {
   /** Closes this page (and any above it), completing its `push` with `value`. */
   close(value?: unknown): void;
-  /** Whether this page is the top one. */
-  isTop(): boolean;
   /** Whether this page is still open (top or covered). */
   isOpen(): boolean;
 }
@@ -82,7 +80,6 @@ export function usePage(): PageControls {
   const key = useContext(PageContext);
   return {
     close: (value) => appShell().navigator.pop(value, key),
-    isTop: () => appShell().navigator.pages.at(-1)?.key === key,
     isOpen: () => appShell().navigator.pages.some((p) => p.key === key),
   };
 }

@@ -1,4 +1,4 @@
-import { asObject, reqBool, reqInt, reqString, type JsonObject } from '../common/json';
+import { reqBool, reqInt, reqString, type JsonObject } from '../common/json';
 
 /** The latest practice result of one question ("Training_Count"; the exam's `examCounts`). */
 export class QuestionItemCount {
@@ -135,9 +135,4 @@ export class ADTencent {
       IsOpenSplash: this.IsOpenSplash,
     };
   }
-}
-
-/** Decodes a JSON object text into one record. */
-export function recordFromText<T>(text: string, fromJson: (json: JsonObject) => T): T {
-  return fromJson(asObject(JSON.parse(text)));
 }
