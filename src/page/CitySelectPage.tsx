@@ -77,8 +77,9 @@ function useLocatedCity(): [string, boolean, () => void] {
   return [locatedCity, panel, () => setPanel(false)];
 }
 
-function useCityList(): CityModel[] {
-  const [list, setList] = useState<CityModel[]>([]);
+/** The grouped city list; undefined while it loads. */
+function useCityList(): CityModel[] | undefined {
+  const [list, setList] = useState<CityModel[] | undefined>(undefined);
   useEffect(() => {
     const clock = platform().clock;
     let open = true;
@@ -98,7 +99,8 @@ function useCityList(): CityModel[] {
 export default function CitySelectPage({ currentCity }: { currentCity: string }) {
   const page = usePage();
   const [locatedCity, panel, closePanel] = useLocatedCity();
-  const list = useCityList();
+  const loaded = useCityList();
+  const list = useMemo(() => loaded ?? [], [loaded]);
   const groups = useMemo(() => letterGroups(list), [list]);
   const tags = useMemo(() => indexTags(list), [list]);
   const virtuoso = useRef<GroupedVirtuosoHandle>(null);
@@ -131,6 +133,7 @@ export default function CitySelectPage({ currentCity }: { currentCity: string })
           </span>
         </button>
         <div className="city-list">
+          {loaded === undefined && <div className="page-loading" aria-label="加载中" />}
           {list.length > 0 && (
             <GroupedVirtuoso
               ref={virtuoso}

@@ -155,7 +155,8 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
           questionList={list}
           currentIndex={index}
           counts={results}
-          screenWidth={window.innerWidth}
+          // The sheet is at most 600 wide (wide windows), and its grid is laid out on that width.
+          screenWidth={Math.min(window.innerWidth, 600)}
           onClose={close}
           onSelect={(i) => {
             close();
