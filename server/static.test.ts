@@ -1,4 +1,5 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -37,6 +38,18 @@ describe('the app server', () => {
     const script = await fetch(`${base}/app-AbCdEf12.js`);
     expect(script.headers.get('cache-control')).toContain('immutable');
     expect(script.headers.get('content-type')).toContain('text/javascript');
+  });
+
+  it('sends text compressed to a client that accepts gzip, and as it is otherwise', async () => {
+    const get = (encoding?: string) =>
+      new Promise<{ encoding: string | undefined; length: string | undefined }>((done) => {
+        request(`${base}/index.html`, { headers: encoding ? { 'accept-encoding': encoding } : {} }, (res) => {
+          res.resume();
+          done({ encoding: res.headers['content-encoding'], length: res.headers['content-length'] });
+        }).end();
+      });
+    expect(await get('gzip, br')).toEqual({ encoding: 'gzip', length: undefined });
+    expect((await get()).encoding).toBeUndefined();
   });
 
   it('answers 404 for a missing file and for a path that leaves the folder', async () => {

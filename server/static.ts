@@ -1,6 +1,7 @@
 import { createReadStream, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -56,6 +57,8 @@ export function safePath(root: string, urlPath: string): string | undefined {
   return full === root || full.startsWith(root + sep) ? full : undefined;
 }
 
+const compressible = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/;
+
 /** The file's stat, or undefined for any path that cannot be looked at (missing, not a folder, too long…). */
 function statOf(path: string) {
   try {
@@ -79,9 +82,11 @@ export function staticHandler(root: string, csp: string) {
     }
     const type = types[extname(file).toLowerCase()] ?? 'application/octet-stream';
     const html = type.startsWith('text/html');
+    // Text travels compressed: the question bank shrinks to a fifth on a slow phone network.
+    const gzip = compressible.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     res.writeHead(200, {
       'content-type': type,
-      'content-length': stat.size,
+      ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : { 'content-length': stat.size }),
       'x-content-type-options': 'nosniff',
       'referrer-policy': 'no-referrer',
       // The built scripts carry content hashes; the page and the service worker must revalidate.
@@ -95,8 +100,8 @@ export function staticHandler(root: string, csp: string) {
       return;
     }
     // A file that vanished or cannot be read after the stat ends this response, not the server.
-    createReadStream(file)
-      .on('error', () => res.destroy())
-      .pipe(res);
+    const body = createReadStream(file).on('error', () => res.destroy());
+    if (gzip) body.pipe(createGzip()).pipe(res);
+    else body.pipe(res);
   };
 }
