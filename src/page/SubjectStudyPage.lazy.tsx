@@ -1,24 +1,6 @@
-import { IonContent } from '@ionic/react';
-import { lazy, Suspense } from 'react';
-import { TitleBar } from '../widget/TitleBar';
-import type { SubjectStudyPageProps } from './SubjectStudyPage';
-
-const StudyPage = lazy(() =>
-  import('./SubjectStudyPage').then((module) => ({ default: module.SubjectStudyPage })),
-);
+import { lazyPage } from '../common/lazyPage';
 
 /** The study screen, loaded on first use: open this one (`push(<LazySubjectStudyPage … />)`). */
-export function LazySubjectStudyPage(props: SubjectStudyPageProps) {
-  return (
-    <Suspense
-      fallback={
-        <>
-          <TitleBar />
-          <IonContent />
-        </>
-      }
-    >
-      <StudyPage {...props} />
-    </Suspense>
-  );
-}
+export const LazySubjectStudyPage = lazyPage(() =>
+  import('./SubjectStudyPage').then((m) => m.SubjectStudyPage),
+);

@@ -43,23 +43,11 @@ function confirmClear(onConfirm: (close: () => void) => void): DialogSpec {
   };
 }
 
-/** Whether the page is still open; read by answers that arrive after it may have closed. */
-function useOpenFlag(): () => boolean {
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-  return () => open.current;
-}
-
 /** Student registration: ID number and school, or removing the saved binding. */
 export function UserLogonPage({ examScoreItem }: { examScoreItem?: ExamScore }) {
   const { data } = useGlobalData();
   const page = usePage();
-  const isOpen = useOpenFlag();
+  const isOpen = page.isOpen;
   const [typedId, setTypedId] = useState<string>();
   const [chosenSchool, setChosenSchool] = useState<ResponseSchool>();
   const [saved, setSaved] = useState<SchoolItem>();
