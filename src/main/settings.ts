@@ -26,6 +26,18 @@ export const schoolBaseUrl = schoolSetting
   ? checkedServiceBaseUrl('VITE_SCHOOL_BASE_URL', schoolSetting, Boolean(env.PROD))
   : new URL('school/', typeof document === 'undefined' ? 'http://127.0.0.1/' : document.baseURI).href;
 
+/** Where the teaching videos of the small car are served (path "/res/video/"); default the local stand-in. */
+const smallCarVideoSetting = setting('SMALL_CAR_VIDEO_BASE_URL', '');
+export const smallCarVideoBaseUrl = smallCarVideoSetting
+  ? checkedServiceBaseUrl('VITE_SMALL_CAR_VIDEO_BASE_URL', smallCarVideoSetting, Boolean(env.PROD))
+  : new URL('res/video/', typeof document === 'undefined' ? 'http://127.0.0.1/' : document.baseURI).href;
+
+/** The folder of the bus and truck teaching videos; default the local stand-in. */
+const largeVehicleVideoSetting = setting('LARGE_VEHICLE_VIDEO_BASE_URL', '');
+export const largeVehicleVideoBaseUrl = largeVehicleVideoSetting
+  ? checkedServiceBaseUrl('VITE_LARGE_VEHICLE_VIDEO_BASE_URL', largeVehicleVideoSetting, Boolean(env.PROD))
+  : new URL('jxvideo/', typeof document === 'undefined' ? 'http://127.0.0.1/' : document.baseURI).href;
+
 export const hostMethodChannel = 'velmora/host_methods';
 export const hostEventChannel = 'velmora/host_events';
 
