@@ -34,6 +34,8 @@ export const PrefKey = {
   autoNext: 'Has_Auto_Next',
   location48hours: 'Has_Location48hours',
   adTencent: 'AD_Tencent',
+  /** When a learning record last changed here (milliseconds); lets a backup merge tell the newer side. */
+  recordsChangedAt: 'Records_Changed_At',
 } as const;
 
 export type IndexMap = Record<string, number>;
@@ -263,8 +265,18 @@ export class GlobalData {
         (v) => listFromJson(textValue(v), fromJson, key),
       );
       prefs.set(key, listText(change(list)));
+      prefs.set(PrefKey.recordsChangedAt, platform().clock.now());
       this.notifyListeners();
     });
+  }
+
+  /** Writes a restored backup as one step, then tells every listener. */
+  async restore(changes: ReadonlyArray<readonly [string, PrefValue | undefined]>): Promise<void> {
+    const prefs = await this.prefs;
+    await prefs.setMany(changes);
+    await this.getCarType();
+    await this.getCity();
+    this.notifyListeners();
   }
 
   getTrainingCount = () => this.readList(PrefKey.trainingCount, QuestionItemCount.fromJson);

@@ -9,6 +9,7 @@ import type { DebugLog } from './log/types';
 import type { PermissionService } from './permission/types';
 import type { OpenPreferences } from './preferences/types';
 import type { RandomSource } from './random/types';
+import type { FileSharing } from './share/types';
 
 /** Every platform service the app uses, each behind its own interface. */
 export interface Platform {
@@ -26,6 +27,8 @@ export interface Platform {
   location: CreateLocationClient;
   permission: PermissionService;
   http: HttpClient;
+  /** Hands a file to the learner (share sheet or download). */
+  sharing: FileSharing;
 }
 
 let current: Platform | undefined;

@@ -6,6 +6,7 @@ import { push } from '../common/PageExtension';
 import { appVersion } from '../main/settings';
 import { GlobalData } from '../model/GlobalData';
 import type { SchoolItem } from '../model/records';
+import { LazyBackupPage } from '../page/BackupPage.lazy';
 import { CarTypeWithCityPage } from '../page/CarTypeWithCityPage';
 import { PrivacyPolicyTitlePage } from '../page/PrivacyPolicyTitlePage';
 import { LazyUserLogonPage } from '../page/UserLogonPage.lazy';
@@ -89,6 +90,7 @@ export function LeftMenuDrawerWidget({ onClose }: { onClose: () => void }) {
         `${city} ${carType}`,
       )}
       {buildMenuItem('img_download.png', () => closeAndOpen(<VideoDownloadPage />), '科目二科目三教学视频')}
+      {buildMenuItem('img_backup.png', () => closeAndOpen(<LazyBackupPage />), '备份与恢复')}
       <div className="menu-separator" />
       {buildMenuItem('img_message.png', feedback, `意见反馈  ${versionText}`)}
       {buildMenuItem(
