@@ -11,6 +11,7 @@ import { QuestionDataStore } from '../common/QuestionDataStore';
 import { GlobalData } from '../model/GlobalData';
 import type { CharpterTrainningData, QuestionData, SpecialTrainningData } from '../model/QuestionData';
 import type { FavoritItem } from '../model/records';
+import { paperFrom, type RunningExam } from '../model/runningExam';
 import {
   baseList,
   isFavorite,
@@ -44,6 +45,8 @@ export interface SubjectStudyPageProps {
   isExamWrongReview?: boolean;
   specialTrainningItem?: SpecialTrainningData;
   charpterTrainningItem?: CharpterTrainningData;
+  /** A mock exam that was running when the app closed, continued with its time left. */
+  resumeExam?: { exam: RunningExam; secondsLeft: number };
 }
 
 /** Every programmatic page move takes this long, on an ease curve (see the stylesheet). */
@@ -56,10 +59,14 @@ const favoriteToast = {
 };
 
 /** The base list of the subject, then the mode's list; nothing when the bank cannot be read. */
-async function loadData(data: GlobalData, args: StudyArgs): Promise<QuestionData[] | undefined> {
-  const carType = data.carType;
+async function loadData(
+  data: GlobalData,
+  args: StudyArgs & Pick<SubjectStudyPageProps, 'resumeExam'>,
+): Promise<QuestionData[] | undefined> {
+  const carType = args.resumeExam?.exam.carType ?? data.carType;
   try {
     const bank = await QuestionDataStore.getInstance().questionData();
+    if (args.resumeExam) return paperFrom(args.resumeExam.exam, baseList(bank, carType, args.keMu));
     return modeList(baseList(bank, carType, args.keMu), args, data);
   } catch {
     return undefined;
@@ -84,7 +91,7 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
   // A card left behind is built afresh when it comes back: its generation changes.
   const [generations, setGenerations] = useState<Readonly<Record<number, number>>>({});
   const settled = useRef(0);
-  const exam = useExamSession(keMu, runningExam, data);
+  const exam = useExamSession(keMu, runningExam, data, args.resumeExam?.secondsLeft);
 
   const moveTo = (index: number) => {
     setCurrentIndex(index);
@@ -96,11 +103,26 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
   useEffect(() => {
     let open = true;
     void data.getFavoritQuestion().then((list) => open && setFavoritList(list));
+    const resume = opening.resumeExam;
+    if (resume) {
+      // The answers of the continued exam, as the cards and the scoring read them.
+      data.examAnswers.splice(0, data.examAnswers.length, ...resume.exam.answers);
+      data.examCounts.splice(0, data.examCounts.length, ...resume.exam.counts);
+    }
     void loadData(data, opening).then(async (list) => {
       if (!open) return;
       setQuestionList(list);
       if (!list?.length) return;
-      const index = await loadPrePricticeIndex(data, opening, list);
+      if (opening.isExam && !opening.isExamWrongReview)
+        data.beginRunningExam(
+          opening.keMu,
+          list.map((q) => q.Number),
+          resume?.exam.index ?? 0,
+          resume?.secondsLeft,
+        );
+      if (resume)
+        void sumQuestionCount(data, opening).then((results) => open && setCounts(rightWrong(results)));
+      const index = resume ? resume.exam.index : await loadPrePricticeIndex(data, opening, list);
       if (!open || index === 0) return;
       setCurrentIndex(index);
       setMove({ index });
@@ -126,6 +148,7 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
     setIsShowExplain(false);
     const question = questionList?.[index];
     if (question) saveCurrentNumber(data, args, question.Number);
+    if (runningExam) data.saveExamProgress(index);
   };
 
   const onPageSettled = (view: SwiperClass) => {
