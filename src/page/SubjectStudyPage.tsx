@@ -47,6 +47,8 @@ export interface SubjectStudyPageProps {
   charpterTrainningItem?: CharpterTrainningData;
   /** A mock exam that was running when the app closed, continued with its time left. */
   resumeExam?: { exam: RunningExam; secondsLeft: number };
+  /** Opens on this question (a search result) instead of the saved position. */
+  startAtNumber?: number;
 }
 
 /** Every programmatic page move takes this long, on an ease curve (see the stylesheet). */
@@ -122,7 +124,14 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
         );
       if (resume)
         void sumQuestionCount(data, opening).then((results) => open && setCounts(rightWrong(results)));
-      const index = resume ? resume.exam.index : await loadPrePricticeIndex(data, opening, list);
+      const index = resume
+        ? resume.exam.index
+        : opening.startAtNumber !== undefined
+          ? Math.max(
+              0,
+              list.findIndex((q) => q.Number === opening.startAtNumber),
+            )
+          : await loadPrePricticeIndex(data, opening, list);
       if (!open || index === 0) return;
       setCurrentIndex(index);
       setMove({ index });
