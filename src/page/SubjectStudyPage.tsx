@@ -6,7 +6,14 @@ import { Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/virtual';
-import { showDialog, showToast, useBackHandler, usePage } from '../common/PageExtension';
+import {
+  appShell,
+  showDialog,
+  showToast,
+  useBackHandler,
+  usePage,
+  usePageKeys,
+} from '../common/PageExtension';
 import { QuestionDataStore } from '../common/QuestionDataStore';
 import { GlobalData } from '../model/GlobalData';
 import type { CharpterTrainningData, QuestionData, SpecialTrainningData } from '../model/QuestionData';
@@ -24,6 +31,7 @@ import {
   toggleFavorite,
   type StudyArgs,
 } from '../model/studyList';
+import { studyKeyAction, studyKeyList } from '../model/studyKeys';
 import { ExamBottomBar } from '../widget/ExamBottomBar';
 import { QuestionSelectSheet } from '../widget/QuestionSelectSheet';
 import { StudyBarButton } from '../widget/StudyBarButton';
@@ -73,6 +81,26 @@ async function loadData(
   } catch {
     return undefined;
   }
+}
+
+/** The keyboard's keys on this screen, opened with "?". */
+function KeyList({ onClose }: { onClose: () => void }) {
+  return (
+    <div className="study-keys" data-testid="study-keys">
+      <p className="study-keys-title">键盘快捷键</p>
+      <dl>
+        {studyKeyList.map(([keys, effect]) => (
+          <div key={keys} className="study-keys-row">
+            <dt>{keys}</dt>
+            <dd>{effect}</dd>
+          </div>
+        ))}
+      </dl>
+      <button type="button" className="study-keys-close" onClick={onClose}>
+        知道了
+      </button>
+    </div>
+  );
 }
 
 /** The one screen of every practice mode, the mock exam and its review: one question card per page. */
@@ -223,6 +251,43 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
   };
 
   const onBack = () => (runningExam ? exam.leave() : page.close());
+
+  const body = useRef<HTMLDivElement>(null);
+  const activeCard = (selector: string) =>
+    body.current?.querySelector<HTMLButtonElement>(`.swiper-slide-active ${selector}`) ?? undefined;
+  usePageKeys((event) => {
+    const action = studyKeyAction(event, { runningExam });
+    if (!action) return false;
+    const last = (questionList?.length ?? 1) - 1;
+    switch (action.kind) {
+      case 'option':
+        activeCard(`[data-letter="${action.letter}"]`)?.click();
+        break;
+      case 'confirm':
+        activeCard('.study-confirm')?.click();
+        break;
+      case 'prev':
+        if (currentIndex > 0) moveTo(currentIndex - 1);
+        break;
+      case 'next':
+        if (currentIndex < last) moveTo(currentIndex + 1);
+        break;
+      case 'explain':
+        setIsShowExplain((shown) => !shown);
+        break;
+      case 'favourite':
+        onFavorite();
+        break;
+      case 'back':
+        // As the system back: in the exam it opens the leave sheet; a dialog closes first.
+        appShell().navigator.systemBack();
+        break;
+      case 'help':
+        showDialog({ kind: 'sheet', dismissible: true, render: (close) => <KeyList onClose={close} /> });
+        break;
+    }
+    return true;
+  });
   const length = questionList?.length ?? 0;
 
   return (
@@ -272,7 +337,7 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
         </div>
       </IonHeader>
       <IonContent scrollY={false}>
-        <div className="study-body">
+        <div className="study-body" ref={body}>
           {/* The banner ad's place: an empty strip until the ad widget lands. */}
           <div className="study-banner" data-testid="study-banner" />
           <div className={`study-pages${runningExam ? ' study-pages-exam' : ''}`}>
