@@ -16,6 +16,7 @@ import {
 } from '../common/PageExtension';
 import { QuestionDataStore } from '../common/QuestionDataStore';
 import { GlobalData } from '../model/GlobalData';
+import { platform } from '../platform';
 import type { CharpterTrainningData, QuestionData, SpecialTrainningData } from '../model/QuestionData';
 import type { FavoritItem } from '../model/records';
 import { paperFrom, type RunningExam } from '../model/runningExam';
@@ -173,6 +174,8 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
     if (swiper && move && !swiper.destroyed) swiper.slideTo(move.index, pageAnimation);
   }, [swiper, move]);
 
+  useEffect(() => () => platform().speech.stop(), []);
+
   useBackHandler(() => {
     if (!runningExam) return false;
     exam.leave();
@@ -181,6 +184,8 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
 
   const onPageChanged = (view: SwiperClass) => {
     const index = view.activeIndex;
+    // Reading aloud belongs to the page that was left.
+    platform().speech.stop();
     setCurrentIndex(index);
     setIsShowExplain(false);
     const question = questionList?.[index];

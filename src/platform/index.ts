@@ -10,6 +10,7 @@ import type { PermissionService } from './permission/types';
 import type { OpenPreferences } from './preferences/types';
 import type { RandomSource } from './random/types';
 import type { FileSharing } from './share/types';
+import type { Speech } from './speech/types';
 
 /** Every platform service the app uses, each behind its own interface. */
 export interface Platform {
@@ -29,6 +30,8 @@ export interface Platform {
   http: HttpClient;
   /** Hands a file to the learner (share sheet or download). */
   sharing: FileSharing;
+  /** Reading aloud in Mandarin. */
+  speech: Speech;
 }
 
 let current: Platform | undefined;

@@ -12,6 +12,7 @@ import { fakePreferences } from './preferences/fake';
 import type { PrefValue } from './preferences/types';
 import { seededRandom } from './random/fake';
 import { fakeFileSharing } from './share/fake';
+import { fakeSpeech } from './speech/fake';
 
 /** Installs fakes for every service and hands back their controls. */
 export function installFakePlatform(
@@ -28,6 +29,7 @@ export function installFakePlatform(
   const permission = fakePermission();
   const http = fakeHttp();
   const sharing = fakeFileSharing();
+  const speech = fakeSpeech();
   const services: Platform = {
     openPreferences: prefs.open,
     requestPersistentStorage: async () => true,
@@ -42,6 +44,7 @@ export function installFakePlatform(
     permission: permission.service,
     http: http.http,
     sharing: sharing.sharing,
+    speech: speech.speech,
   };
   setPlatform(services);
   return {
@@ -57,5 +60,6 @@ export function installFakePlatform(
     location,
     permission,
     sharing,
+    speech,
   };
 }
