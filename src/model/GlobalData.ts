@@ -15,6 +15,14 @@ import {
 } from './records';
 import { formatLocalMinute, parseLocalMinute } from '../common/dates';
 import {
+  concernsSchedule,
+  parseSchedule,
+  recordReview,
+  reviewScheduleKey,
+  scheduleText,
+  type Schedule,
+} from './reviewSchedule';
+import {
   runningExamFromJson,
   runningExamKey,
   runningExamTimeKey,
@@ -307,6 +315,23 @@ export class GlobalData {
   examScore = (list: readonly ExamScore[]) => this.setMethod(PrefKey.examScore, listText(list));
   updateExamScore = (change: (list: ExamScore[]) => ExamScore[]) =>
     this.updateList(PrefKey.examScore, ExamScore.fromJson, change);
+
+  // ---- spaced review of the wrong-answer book ----
+
+  async getReviewSchedule(): Promise<Schedule> {
+    return parseSchedule((await this.prefs).get(reviewScheduleKey));
+  }
+
+  /** Moves a question's next review after an answer; questions never answered wrong stay out. */
+  updateReviewSchedule(number: number, isRight: boolean): void {
+    void this.prefs.then((prefs) => {
+      const schedule = parseSchedule(prefs.get(reviewScheduleKey));
+      if (!concernsSchedule(schedule, number, isRight)) return;
+      const now = new Date(platform().clock.now());
+      prefs.set(reviewScheduleKey, scheduleText(recordReview(schedule, number, isRight, now)));
+      this.notifyListeners();
+    });
+  }
 
   // ---- the mock exam in progress ----
 

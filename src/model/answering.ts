@@ -153,7 +153,7 @@ export type AnswerStore = Pick<
   | 'getHasAutoRemoveFalut'
   | 'getHasAutoNext'
 > &
-  Partial<Pick<GlobalData, 'saveExamProgress'>>;
+  Partial<Pick<GlobalData, 'saveExamProgress' | 'updateReviewSchedule'>>;
 
 /** What recording an answer does to the card and its screen. */
 export interface AnswerHooks {
@@ -210,6 +210,7 @@ export async function afterAnswer(
   } else store.updateTrainingCount((list) => setResult(list, number, isRight));
   const autoRemove = isRight && (await store.getHasAutoRemoveFalut());
   store.updateFaultQuestion((list) => changeFaultBook(list, number, isRight, autoRemove));
+  store.updateReviewSchedule?.(number, isRight);
   const autoNext = await store.getHasAutoNext();
   if ((isRight && autoNext) || isExam) hooks.onNext();
   if (!isRight) hooks.markWrong();

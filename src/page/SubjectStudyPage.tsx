@@ -58,6 +58,8 @@ export interface SubjectStudyPageProps {
   resumeExam?: { exam: RunningExam; secondsLeft: number };
   /** Opens on this question (a search result) instead of the saved position. */
   startAtNumber?: number;
+  /** With `isFault`: the questions of the review plan due now, in this order. */
+  reviewNumbers?: readonly number[];
 }
 
 /** Every programmatic page move takes this long, on an ease curve (see the stylesheet). */
@@ -69,15 +71,22 @@ const favoriteToast = {
   image: { icon: checkmarkCircle, color: '#4caf50' },
 };
 
+/** The questions of `numbers` that are in the list, in the order of `numbers`. */
+function inOrder(list: readonly QuestionData[], numbers: readonly number[]): QuestionData[] {
+  const byNumber = new Map(list.map((q) => [q.Number, q]));
+  return numbers.flatMap((n) => byNumber.get(n) ?? []);
+}
+
 /** The base list of the subject, then the mode's list; nothing when the bank cannot be read. */
 async function loadData(
   data: GlobalData,
-  args: StudyArgs & Pick<SubjectStudyPageProps, 'resumeExam'>,
+  args: StudyArgs & Pick<SubjectStudyPageProps, 'resumeExam' | 'reviewNumbers'>,
 ): Promise<QuestionData[] | undefined> {
   const carType = args.resumeExam?.exam.carType ?? data.carType;
   try {
     const bank = await QuestionDataStore.getInstance().questionData();
     if (args.resumeExam) return paperFrom(args.resumeExam.exam, baseList(bank, carType, args.keMu));
+    if (args.reviewNumbers) return inOrder(baseList(bank, carType, args.keMu), args.reviewNumbers);
     return modeList(baseList(bank, carType, args.keMu), args, data);
   } catch {
     return undefined;
