@@ -14,14 +14,7 @@ import {
   SchoolItem,
 } from './records';
 import { formatLocalMinute, parseLocalMinute } from '../common/dates';
-import {
-  concernsSchedule,
-  parseSchedule,
-  recordReview,
-  reviewScheduleKey,
-  scheduleText,
-  type Schedule,
-} from './reviewSchedule';
+import type { Schedule } from './reviewSchedule';
 import {
   runningExamFromJson,
   runningExamKey,
@@ -318,13 +311,18 @@ export class GlobalData {
 
   // ---- spaced review of the wrong-answer book ----
 
+  // The scheduler loads on first use, so it stays out of the first download.
+  private readonly reviewPlan = () => import('./reviewSchedule');
+
   async getReviewSchedule(): Promise<Schedule> {
+    const { parseSchedule, reviewScheduleKey } = await this.reviewPlan();
     return parseSchedule((await this.prefs).get(reviewScheduleKey));
   }
 
   /** Moves a question's next review after an answer; questions never answered wrong stay out. */
   updateReviewSchedule(number: number, isRight: boolean): void {
-    void this.prefs.then((prefs) => {
+    void Promise.all([this.prefs, this.reviewPlan()]).then(([prefs, plan]) => {
+      const { concernsSchedule, parseSchedule, recordReview, reviewScheduleKey, scheduleText } = plan;
       const schedule = parseSchedule(prefs.get(reviewScheduleKey));
       if (!concernsSchedule(schedule, number, isRight)) return;
       const now = new Date(platform().clock.now());
