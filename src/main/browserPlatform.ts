@@ -1,4 +1,5 @@
 import type { Platform } from '../platform';
+import type { Speech } from '../platform/speech/types';
 import { browserAssets } from '../platform/assets/browser';
 import { browserClock } from '../platform/clock/browser';
 import { browserHistory } from '../platform/history/browser';
@@ -10,8 +11,6 @@ import { browserPermission } from '../platform/permission/browser';
 import { browserLog } from '../platform/log/browser';
 import { openBrowserPreferences, requestPersistentStorage } from '../platform/preferences/browser';
 import { browserRandom } from '../platform/random/browser';
-import { browserFileSharing } from '../platform/share/browser';
-import { browserSpeech } from '../platform/speech/browser';
 import { hostMethodChannel } from './settings';
 
 /** The services of the web build; a native shell adds itself through the host bridge. */
@@ -33,7 +32,22 @@ export function browserPlatform(): Platform {
     }),
     permission: browserPermission(),
     http: browserHttp(),
-    sharing: browserFileSharing(),
-    speech: browserSpeech(),
+    // Rarely used services load on first use, outside the first download.
+    sharing: {
+      shareFile: async (file) =>
+        (await import('../platform/share/browser')).browserFileSharing().shareFile(file),
+    },
+    speech: lazySpeech(),
+  };
+}
+
+function lazySpeech(): Speech {
+  let speech: Promise<Speech> | undefined;
+  const load = () => (speech ??= import('../platform/speech/browser').then((m) => m.browserSpeech()));
+  return {
+    hasChineseVoice: async () => (await load()).hasChineseVoice(),
+    speak: async (text) => (await load()).speak(text),
+    // Nothing can be reading before the first use.
+    stop: () => void speech?.then((s) => s.stop()),
   };
 }

@@ -15,14 +15,7 @@ import {
 } from './records';
 import { formatLocalMinute, parseLocalMinute } from '../common/dates';
 import type { Schedule } from './reviewSchedule';
-import {
-  runningExamFromJson,
-  runningExamKey,
-  runningExamTimeKey,
-  runningExamToJson,
-  secondsLeftFrom,
-  type RunningExam,
-} from './runningExam';
+import { runningExamKey, runningExamTimeKey, runningExamToJson, type RunningExam } from './runningExam';
 
 /** Every preferences key the app uses (besides the per-video download percentages). */
 export const PrefKey = {
@@ -369,21 +362,6 @@ export class GlobalData {
       prefs.remove(runningExamKey);
       prefs.remove(runningExamTimeKey);
     });
-  }
-
-  /** A stored exam that was running when the app last closed, with its time left. */
-  async getRunningExam(): Promise<{ exam: RunningExam; secondsLeft: number } | undefined> {
-    const prefs = await this.prefs;
-    const text = prefs.get(runningExamKey);
-    if (typeof text !== 'string') return undefined;
-    try {
-      const exam = runningExamFromJson(text);
-      return { exam, secondsLeft: secondsLeftFrom(prefs.get(runningExamTimeKey), exam.keMu) };
-    } catch {
-      platform().log.log('GlobalData: dropping a damaged running exam');
-      this.endRunningExam();
-      return undefined;
-    }
   }
 
   // ---- registration ----

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { examRules } from './exam';
 import { ExamItem, QuestionItemCount } from './records';
 import {
   paperFrom,
@@ -19,7 +20,7 @@ const exam: RunningExam = {
 
 describe('the running exam in storage', () => {
   it('reads back what was stored', () => {
-    expect(runningExamFromJson(runningExamToJson(exam))).toEqual(exam);
+    expect(runningExamFromJson(runningExamToJson(exam), examRules)).toEqual(exam);
   });
 
   it.each([
@@ -32,11 +33,11 @@ describe('the running exam in storage', () => {
     ],
     ['an answer of the wrong shape', runningExamToJson(exam).replace('"answer":"AC"', '"answer":3')],
   ])('refuses %s', (_, text) => {
-    expect(() => runningExamFromJson(text)).toThrow();
+    expect(() => runningExamFromJson(text, examRules)).toThrow();
   });
 
   it('keeps the page within the paper', () => {
-    expect(runningExamFromJson(runningExamToJson({ ...exam, index: 7 })).index).toBe(2);
+    expect(runningExamFromJson(runningExamToJson({ ...exam, index: 7 }), examRules).index).toBe(2);
   });
 
   it.each([
@@ -46,7 +47,7 @@ describe('the running exam in storage', () => {
     [1801, 1800],
     ['60', 1800],
   ])('time left stored as %j reads as %i seconds', (value, seconds) => {
-    expect(secondsLeftFrom(value, '4')).toBe(seconds);
+    expect(secondsLeftFrom(value, examRules('4').seconds)).toBe(seconds);
   });
 
   it('rebuilds the paper in its order, and not at all when a question left the bank', () => {

@@ -1,5 +1,4 @@
 import { asArray, asObject, reqInt, reqString, type JsonObject } from '../common/json';
-import { examRules } from './exam';
 import { ExamItem, QuestionItemCount } from './records';
 
 /**
@@ -34,8 +33,11 @@ export function runningExamToJson(exam: RunningExam): string {
 
 const objects = (json: JsonObject, key: string) => asArray(json[key], key).map((e) => asObject(e, key));
 
-/** Reads a stored running exam; throws on anything that is not one. */
-export function runningExamFromJson(text: string): RunningExam {
+/** Reads a stored running exam; throws on anything that is not one (`rules` give the paper's size). */
+export function runningExamFromJson(
+  text: string,
+  rules: (keMu: string) => { questions: number },
+): RunningExam {
   const json = asObject(JSON.parse(text));
   const keMu = reqString(json, 'keMu');
   if (keMu !== '1' && keMu !== '4') throw new Error(`not a subject: ${keMu}`);
@@ -43,7 +45,7 @@ export function runningExamFromJson(text: string): RunningExam {
     if (!Number.isInteger(n)) throw new Error('numbers must be integers');
     return n as number;
   });
-  if (numbers.length === 0 || numbers.length > examRules(keMu).questions) throw new Error('not a paper');
+  if (numbers.length === 0 || numbers.length > rules(keMu).questions) throw new Error('not a paper');
   const index = reqInt(json, 'index');
   return {
     keMu,
@@ -56,8 +58,7 @@ export function runningExamFromJson(text: string): RunningExam {
 }
 
 /** Seconds left as stored; the whole time when missing or out of range. */
-export function secondsLeftFrom(value: unknown, keMu: string): number {
-  const whole = examRules(keMu).seconds;
+export function secondsLeftFrom(value: unknown, whole: number): number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= whole ? value : whole;
 }
 

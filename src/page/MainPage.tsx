@@ -14,7 +14,6 @@ import { KeMu1Page } from './KeMu1Page';
 import { KeMu2Page } from './KeMu2Page';
 import { KeMu3Page } from './KeMu3Page';
 import { RegisterPage } from './RegisterPage';
-import { offerRunningExam } from './resumeExam';
 import './MainPage.css';
 
 const tabs = [
@@ -53,7 +52,8 @@ export function MainPage() {
     return true;
   });
   useEffect(() => () => drawer.set(false), []);
-  useEffect(() => void offerRunningExam(), []);
+  // Whether an exam was left running is asked once per start, with code loaded for it alone.
+  useEffect(() => void import('./resumeExam').then((m) => m.offerRunningExam()), []);
 
   const select = (index: number) => {
     setTab(index);
