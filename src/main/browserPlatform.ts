@@ -1,5 +1,6 @@
 import type { Platform } from '../platform';
 import { browserAssets } from '../platform/assets/browser';
+import { browserAudio } from '../platform/audio/browser';
 import { browserClock } from '../platform/clock/browser';
 import { browserHistory } from '../platform/history/browser';
 import { browserHost } from '../platform/host/browser';
@@ -31,5 +32,6 @@ export function browserPlatform(): Platform {
     }),
     permission: browserPermission(),
     http: browserHttp(),
+    audio: browserAudio(browserAssets()),
   };
 }

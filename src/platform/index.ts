@@ -1,4 +1,5 @@
 import type { Assets } from './assets/types';
+import type { AudioService } from './audio/types';
 import type { Clock } from './clock/types';
 import type { HistoryPort } from './history/types';
 import type { HostBridge } from './host/types';
@@ -26,6 +27,8 @@ export interface Platform {
   location: CreateLocationClient;
   permission: PermissionService;
   http: HttpClient;
+  /** Audio players and the asset-to-temporary-file cache of recordings. */
+  audio: AudioService;
 }
 
 let current: Platform | undefined;

@@ -1,4 +1,5 @@
 import { fakeAssets } from './assets/fake';
+import { fakeAudio } from './audio/fake';
 import { FakeClock } from './clock/fake';
 import { FakeHistory } from './history/fake';
 import { fakeHost } from './host/fake';
@@ -39,6 +40,7 @@ export function installFakePlatform(
     location: location.create,
     permission: permission.service,
     http: http.http,
+    audio: fakeAudio().audio,
   };
   setPlatform(services);
   return { services, prefs, assets, host, log, clock, launcher, history, http, location, permission };
