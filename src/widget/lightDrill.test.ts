@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { fakeAudio } from '../platform/audio/fake';
 import { fakeLog } from '../platform/log/fake';
+import tableText from '../../assets/asset/data/drill.json?raw';
 import { LightDrill, drillAssets, parseDrillTable, recordingName, stillPicture } from './lightDrill';
 
 function drill(isLight: boolean) {
@@ -122,7 +122,7 @@ describe('drill names and table', () => {
   });
 
   it('reads the packaged table: a row for every item, an answer for every light', () => {
-    const table = parseDrillTable(readFileSync('assets/asset/data/drill.json', 'utf8'));
+    const table = parseDrillTable(tableText);
     expect(table.lights.map((row) => row.file)).toEqual(
       Array.from({ length: 8 }, (_, i) => `light${i + 1}.mp3`),
     );
@@ -144,7 +144,7 @@ describe('drill names and table', () => {
     ],
     ['a short list', (t: { lights: unknown[] }) => t.lights.pop(), /must have 8 rows/],
   ])('refuses %s', (_name, spoil, message) => {
-    const table = JSON.parse(readFileSync('assets/asset/data/drill.json', 'utf8'));
+    const table = JSON.parse(tableText);
     spoil(table);
     expect(() => parseDrillTable(JSON.stringify(table))).toThrow(message);
   });
