@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { composedAssets } from '../common/assetPaths';
 import { fakeAudio } from '../platform/audio/fake';
 import { fakeLog } from '../platform/log/fake';
 import tableText from '../../assets/asset/data/drill.json?raw';
-import { LightDrill, drillAssets, parseDrillTable, recordingName, stillPicture } from './lightDrill';
+import {
+  LightDrill,
+  drillAssets,
+  drillTablePath,
+  parseDrillTable,
+  recordingName,
+  stillPicture,
+} from './lightDrill';
 
 function drill(isLight: boolean) {
   const audio = fakeAudio();
@@ -119,6 +127,9 @@ describe('drill names and table', () => {
     ]);
     // 27 recordings, one light picture, 19 voice pictures, 3 frames and the table.
     expect(new Set(drillAssets()).size).toBe(51);
+    expect(composedAssets()).toEqual(
+      expect.arrayContaining(drillAssets().filter((p) => p !== drillTablePath)),
+    );
   });
 
   it('reads the packaged table: a row for every item, an answer for every light', () => {

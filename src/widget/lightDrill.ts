@@ -35,7 +35,7 @@ export const voiceLabels: readonly string[] = Object.freeze([
 export const audioFolder = 'asset/audio/';
 
 /** The three frames that replace the picture of the item that plays. */
-export const playingAnimation = new ImagesAnimationEntry(1, 3, 'asset/image/Voice_Image_%s.png');
+export const playingAnimation = new ImagesAnimationEntry(1, 3, `${'asset/image/'}Voice_Image_%s.png`);
 
 /** The announcements with their texts, shown under the grid. */
 export const drillTablePath = 'asset/data/drill.json';
