@@ -14,11 +14,10 @@ import {
 
 function drill(isLight: boolean) {
   const audio = fakeAudio();
-  const player = audio.audio.createPlayer();
-  const cache = audio.audio.createCache();
   const log = fakeLog();
-  const tab = new LightDrill(isLight, player, cache, log);
-  return { tab, player: audio.players[0]!, cache: audio.caches[0]!, log, missing: audio.missing };
+  const tab = new LightDrill(isLight, audio.audio, log);
+  tab.open();
+  return { tab, player: audio.players[0]!, cache: audio.caches[0]!, log, missing: audio.missing, audio };
 }
 
 describe('LightDrill', () => {
@@ -92,12 +91,25 @@ describe('LightDrill', () => {
     await tab.tap(0);
     await tab.tap(1);
     expect(cache.copied).toEqual(['asset/audio/light1.mp3', 'asset/audio/light2.mp3']);
-    await tab.dispose();
+    await tab.close();
     expect(player.current).toBeUndefined();
     expect(player.released).toBe(true);
     expect(cache.copies.size).toBe(0);
     await tab.tap(2);
     expect(player.played).toHaveLength(3);
+    expect(tab.state.playingIndex).toBeUndefined();
+  });
+
+  it('closing while a recording plays clears the mark; a reopened tab plays on a new player', async () => {
+    const { tab, audio } = drill(true);
+    await tab.tap(4);
+    await tab.close();
+    expect(tab.state).toEqual({ playingIndex: undefined, caption: undefined });
+    tab.open();
+    await tab.tap(4);
+    expect(audio.players).toHaveLength(2);
+    expect(audio.players[1]!.played).toEqual(['tmp/asset/audio/light5.mp3']);
+    expect(tab.state.playingIndex).toBe(4);
   });
 
   it('a later tap wins over one still waiting for its copy', async () => {
@@ -112,7 +124,7 @@ describe('LightDrill', () => {
   it('a tab that leaves during a tap plays nothing', async () => {
     const { tab, player } = drill(true);
     const pending = tab.tap(0);
-    await tab.dispose();
+    await tab.close();
     await pending;
     expect(player.played).toEqual([]);
   });

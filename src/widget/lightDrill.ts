@@ -2,7 +2,7 @@
 // recordings, and what a tap does to the one player of a tab.
 import { icon } from '../common/assetPaths';
 import { ImagesAnimationEntry } from '../common/frameAnimation';
-import type { AudioCache, AudioPlayer, PlayerState } from '../platform/audio/types';
+import type { AudioCache, AudioPlayer, AudioService, PlayerState } from '../platform/audio/types';
 import type { DebugLog } from '../platform/log/types';
 
 export const lightLabels: readonly string[] = Object.freeze(
@@ -130,26 +130,29 @@ export interface DrillState {
   caption: Caption | undefined;
 }
 
+/** The player and cache of a tab while it is on the screen. */
+interface Session {
+  player: AudioPlayer;
+  cache: AudioCache;
+  unsubscribe: () => void;
+}
+
 /**
- * One tab of the drill with its own player and cache. A tap on the playing item silences it,
- * a tap on another switches to it; a recording that ends or fails clears the mark.
+ * One tab of the drill. While open it has its own player and cache; a tap on the playing item
+ * silences it, a tap on another switches to it; a recording that ends or fails clears the mark.
  */
 export class LightDrill {
   private current: DrillState = { playingIndex: undefined, caption: undefined };
   private readonly listeners = new Set<() => void>();
-  private readonly unsubscribePlayer: () => void;
-  /** Counts taps, so one that waits for its copy gives way to a later one. */
+  private session: Session | undefined;
+  /** Counts taps and closes, so a tap that waits for its copy gives way to what came later. */
   private taps = 0;
-  private disposed = false;
 
   constructor(
     readonly isLight: boolean,
-    private readonly player: AudioPlayer,
-    private readonly cache: AudioCache,
+    private readonly audio: AudioService,
     private readonly log: DebugLog,
-  ) {
-    this.unsubscribePlayer = player.onStateChanged((state) => this.onPlayerState(state));
-  }
+  ) {}
 
   get state(): DrillState {
     return this.current;
@@ -166,6 +169,29 @@ export class LightDrill {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /** The tab comes on the screen: it gets a player and a cache. */
+  open(): void {
+    if (this.session) return;
+    const player = this.audio.createPlayer();
+    const cache = this.audio.createCache();
+    const unsubscribe = player.onStateChanged((state) => this.onPlayerState(state));
+    this.session = { player, cache, unsubscribe };
+  }
+
+  /** The tab leaves the screen: silence it and delete every copy its cache made. */
+  async close(): Promise<void> {
+    const session = this.session;
+    if (!session) return;
+    this.session = undefined;
+    this.taps++;
+    if (this.current.playingIndex !== undefined || this.current.caption)
+      this.set({ playingIndex: undefined, caption: undefined });
+    await session.player.stop();
+    session.unsubscribe();
+    session.player.release();
+    await session.cache.clearAll();
+  }
+
   private onPlayerState(state: PlayerState): void {
     this.log.log(`Current player state: ${state}`);
     const { playingIndex } = this.current;
@@ -176,32 +202,34 @@ export class LightDrill {
     else if (state === 'error') this.set({ playingIndex: undefined, caption: undefined });
   }
 
-  /** A tap on the item with index `index`. */
+  /** A tap on the item with index `index`; ignored while the tab is closed. */
   async tap(index: number): Promise<void> {
-    if (this.disposed) return;
+    const session = this.session;
+    if (!session) return;
+    const { player, cache } = session;
     const tap = ++this.taps;
-    const superseded = () => tap !== this.taps || this.disposed;
+    const superseded = () => tap !== this.taps;
     if (this.current.playingIndex === index) {
-      await this.player.stop();
+      await player.stop();
       if (!superseded()) this.set({ playingIndex: undefined, caption: undefined });
       return;
     }
     if (this.current.playingIndex !== undefined) {
-      await this.player.stop();
+      await player.stop();
       if (superseded()) return;
       this.set({ playingIndex: undefined, caption: undefined });
     }
-    this.cache.prefix = audioFolder;
+    cache.prefix = audioFolder;
     const name = recordingName(this.isLight, index);
     let local: string;
     try {
-      local = await this.cache.load(name);
+      local = await cache.load(name);
     } catch (error) {
       this.log.log(`recording ${audioFolder}${name} unavailable: ${String(error)}`);
       return;
     }
     if (superseded()) return;
-    const answer = await this.player.play(local);
+    const answer = await player.play(local);
     if (answer === 1) this.log.log('success');
     if (superseded()) return;
     if (answer !== 1) {
@@ -209,16 +237,5 @@ export class LightDrill {
       return;
     }
     this.set({ playingIndex: index, caption: { index, ended: false } });
-  }
-
-  /** The tab leaves the screen: silence it and delete every copy its cache made. */
-  async dispose(): Promise<void> {
-    if (this.disposed) return;
-    this.disposed = true;
-    this.unsubscribePlayer();
-    this.listeners.clear();
-    await this.player.stop();
-    this.player.release();
-    await this.cache.clearAll();
   }
 }
