@@ -12,19 +12,21 @@ export function VoiceLightTabs() {
   return (
     <>
       <TitleBar title="免费路考仪" />
-      <div className="voice-light-tabs" role="tablist" data-testid="voice-light-page">
-        {tabs.map((name, i) => (
-          <button
-            type="button"
-            key={name}
-            role="tab"
-            aria-selected={selected === i}
-            className={`voice-light-tab${selected === i ? ' voice-light-tab-selected' : ''}`}
-            onClick={() => setSelected(i)}
-          >
-            {name}
-          </button>
-        ))}
+      <div className="voice-light-tabs" data-testid="voice-light-page">
+        <div className="voice-light-tablist" role="tablist">
+          {tabs.map((name, i) => (
+            <button
+              type="button"
+              key={name}
+              role="tab"
+              aria-selected={selected === i}
+              className={`voice-light-tab${selected === i ? ' voice-light-tab-selected' : ''}`}
+              onClick={() => setSelected(i)}
+            >
+              {name}
+            </button>
+          ))}
+        </div>
       </div>
       <IonContent>
         {/* Only the chosen tab is on the screen; the one that leaves stops its player. */}

@@ -88,6 +88,8 @@ export function LightWidget({ isLight }: { isLight: boolean }) {
 
   const cell = (width - 3) / 4;
   const picture = Math.round(cell * 0.52);
+  // The longest label (seven characters) stays on one line down to 360 px.
+  const fontSize = Math.min(13, Math.floor((cell - 4) / 7));
   return (
     <div className="light-widget" data-testid={isLight ? 'light-tab' : 'voice-tab'}>
       <div className="light-grid" style={{ gridTemplateColumns: `repeat(4, ${cell}px)` }}>
@@ -98,7 +100,7 @@ export function LightWidget({ isLight }: { isLight: boolean }) {
               type="button"
               key={label}
               className="light-item"
-              style={{ height: cell }}
+              style={{ height: cell, fontSize }}
               aria-pressed={playing}
               data-testid={`light-item-${i}`}
               onClick={() => void drill.tap(i)}
@@ -118,6 +120,10 @@ export function LightWidget({ isLight }: { isLight: boolean }) {
             </button>
           );
         })}
+        {/* White cells finish the last row, so only the gaps show the grid's colour. */}
+        {Array.from({ length: (4 - (itemLabels(isLight).length % 4)) % 4 }, (_, i) => (
+          <div key={`filler-${i}`} className="light-item-filler" aria-hidden />
+        ))}
       </div>
       <Caption isLight={isLight} state={state} table={texts} />
     </div>
