@@ -59,3 +59,25 @@ test('the voice tab plays its own recording; leaving the screen stops it and del
   await expect.poll(copies).toEqual([]);
   expect(await app.log()).toContain('Current player state: stopped');
 });
+
+test('a recording the browser cannot play leaves no animation; a missing one marks nothing', async ({
+  app,
+  page,
+}) => {
+  await page.route('**/asset/audio/light2.mp3', (route) =>
+    route.fulfill({ body: 'not a recording', contentType: 'audio/mpeg' }),
+  );
+  await page.route('**/asset/audio/light3.mp3', (route) => route.fulfill({ status: 404, body: 'not found' }));
+  await openDrill(app, page);
+  const broken = top(page).getByTestId('light-item-1');
+  await broken.click();
+  await expect.poll(app.log.bind(app)).toContain('Current player state: error');
+  await expect(broken).toHaveAttribute('aria-pressed', 'false');
+  await expect(broken.locator('img')).toHaveAttribute('src', /asset\/icon\/light\.png$/);
+  await top(page).getByTestId('light-item-2').click();
+  await expect
+    .poll(app.log.bind(app))
+    .toEqual(expect.arrayContaining([expect.stringMatching(/light3\.mp3 unavailable/)]));
+  await expect(top(page).getByTestId('light-item-2')).toHaveAttribute('aria-pressed', 'false');
+  await expect(top(page).getByTestId('light-caption')).toHaveText('点击上方项目，收听考试播报');
+});
