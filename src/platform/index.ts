@@ -10,6 +10,7 @@ import type { DebugLog } from './log/types';
 import type { PermissionService } from './permission/types';
 import type { OpenPreferences } from './preferences/types';
 import type { RandomSource } from './random/types';
+import type { FileSharing } from './share/types';
 
 /** Every platform service the app uses, each behind its own interface. */
 export interface Platform {
@@ -27,6 +28,8 @@ export interface Platform {
   location: CreateLocationClient;
   permission: PermissionService;
   http: HttpClient;
+  /** Hands a file to the learner (share sheet or download). */
+  sharing: FileSharing;
   /** Audio players and the asset-to-temporary-file cache of recordings. */
   audio: AudioService;
 }

@@ -12,6 +12,7 @@ import { fakeLog } from './log/fake';
 import { fakePreferences } from './preferences/fake';
 import type { PrefValue } from './preferences/types';
 import { seededRandom } from './random/fake';
+import { fakeFileSharing } from './share/fake';
 
 /** Installs fakes for every service and hands back their controls. */
 export function installFakePlatform(
@@ -27,6 +28,7 @@ export function installFakePlatform(
   const location = fakeLocation(clock);
   const permission = fakePermission();
   const http = fakeHttp();
+  const sharing = fakeFileSharing();
   const services: Platform = {
     openPreferences: prefs.open,
     requestPersistentStorage: async () => true,
@@ -40,8 +42,22 @@ export function installFakePlatform(
     location: location.create,
     permission: permission.service,
     http: http.http,
+    sharing: sharing.sharing,
     audio: fakeAudio().audio,
   };
   setPlatform(services);
-  return { services, prefs, assets, host, log, clock, launcher, history, http, location, permission };
+  return {
+    services,
+    prefs,
+    assets,
+    host,
+    log,
+    clock,
+    launcher,
+    history,
+    http,
+    location,
+    permission,
+    sharing,
+  };
 }
