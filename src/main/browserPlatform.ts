@@ -1,6 +1,7 @@
 import type { Platform } from '../platform';
 import type { Speech } from '../platform/speech/types';
 import { browserAssets } from '../platform/assets/browser';
+import { browserAudio } from '../platform/audio/browser';
 import { browserClock } from '../platform/clock/browser';
 import { browserHistory } from '../platform/history/browser';
 import { browserHost } from '../platform/host/browser';
@@ -38,6 +39,7 @@ export function browserPlatform(): Platform {
         (await import('../platform/share/browser')).browserFileSharing().shareFile(file),
     },
     speech: lazySpeech(),
+    audio: browserAudio(browserAssets()),
   };
 }
 

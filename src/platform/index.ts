@@ -1,4 +1,5 @@
 import type { Assets } from './assets/types';
+import type { AudioService } from './audio/types';
 import type { Clock } from './clock/types';
 import type { HistoryPort } from './history/types';
 import type { HostBridge } from './host/types';
@@ -32,6 +33,8 @@ export interface Platform {
   sharing: FileSharing;
   /** Reading aloud in Mandarin. */
   speech: Speech;
+  /** Audio players and the asset-to-temporary-file cache of recordings. */
+  audio: AudioService;
 }
 
 let current: Platform | undefined;

@@ -1,4 +1,5 @@
 import { fakeAssets } from './assets/fake';
+import { fakeAudio } from './audio/fake';
 import { FakeClock } from './clock/fake';
 import { FakeHistory } from './history/fake';
 import { fakeHost } from './host/fake';
@@ -45,6 +46,7 @@ export function installFakePlatform(
     http: http.http,
     sharing: sharing.sharing,
     speech: speech.speech,
+    audio: fakeAudio().audio,
   };
   setPlatform(services);
   return {
