@@ -227,6 +227,24 @@ test.describe('review screens', () => {
     await expect(chart.locator('svg')).toContainText(p(3));
   });
 
+  test('statistics with no question in scope show zeros and a note instead of a chart', async ({
+    app,
+    page,
+  }) => {
+    await openTab(app, page, {
+      Car_Type: '摩托车',
+      Training_Count: JSON.stringify([{ number: 1, isRight: true }]),
+    });
+    await open(page, '练习统计');
+    await expect(top(page).getByTestId('summary-legend').locator('li')).toHaveText([
+      '未做题    0    0.00%',
+      '答对题    0    0.00%',
+      '答错题    0    0.00%',
+    ]);
+    await expect(top(page)).toContainText('暂无统计');
+    await expect(top(page).getByTestId('summary-chart')).toHaveCount(0);
+  });
+
   test('clearing the scores keeps the other subject; undo brings back exactly what went', async ({
     app,
     page,

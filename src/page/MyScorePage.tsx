@@ -62,7 +62,8 @@ export function MyScorePage({ keMu }: { keMu: string }) {
     });
     // Reads wait behind the write, so the list read back is the cleared one.
     await data.getExamScore();
-    offerUndo(cleared && cleared.removed.length > 0 ? cleared : undefined);
+    // A second tap with nothing left to remove keeps the first clear's undo on offer.
+    if (cleared && cleared.removed.length > 0) offerUndo(cleared);
     redraw();
   };
 

@@ -9,7 +9,8 @@ import { bankFailed, Note, useLoaded } from './reviewParts';
 
 // The page column stops growing here on wide screens.
 const widestLayout = 600;
-const pagePadding = 32;
+// Beside the disc stands the widest share label, e.g. "62.31%" with its line.
+const sideRoom = 72;
 
 const subscribeResize = (onChange: () => void) => {
   window.addEventListener('resize', onChange);
@@ -19,7 +20,7 @@ const screenWidth = () => window.innerWidth;
 
 /** Two thirds of the screen width, or the available width if smaller. */
 const diameterFor = (width: number) =>
-  Math.floor(Math.min((2 * width) / 3, Math.min(width, widestLayout) - pagePadding - 2 * labelRoom));
+  Math.floor(Math.min((2 * width) / 3, Math.min(width, widestLayout) - 2 * sideRoom));
 
 function Pie({ map, diameter }: { map: Statistics; diameter: number }) {
   const element = useRef<HTMLDivElement>(null);

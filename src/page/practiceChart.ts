@@ -46,9 +46,11 @@ export function pieOption(map: Statistics, diameter: number): PieOption {
           borderColor: '#ddd',
           borderWidth: 1,
           borderRadius: 4,
-          padding: [3, 5],
+          padding: [2, 4],
+          // Written in full: the disc leaves room for the longest share beside it.
+          overflow: 'none',
         },
-        labelLine: { length: 8, length2: 8, lineStyle: { color: '#999' } },
+        labelLine: { length: 6, length2: 6, lineStyle: { color: '#999' } },
         labelLayout: { hideOverlap: false, moveOverlap: 'shiftY' },
       },
     ],
