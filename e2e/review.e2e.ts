@@ -273,6 +273,8 @@ test.describe('review screens', () => {
     await expect
       .poll(() => app.stored('Exam_Score'))
       .toBe(JSON.stringify([score('4', 92, '2026.03.02 10:00')]));
+    // A second tap finds nothing of this subject and keeps the undo on offer.
+    await top(page).getByRole('button', { name: '清空' }).click();
     await top(page).getByRole('button', { name: '撤销' }).click();
     await expect(list).toHaveCount(2);
     await expect.poll(() => app.stored('Exam_Score')).toBe(stored);
@@ -281,6 +283,7 @@ test.describe('review screens', () => {
     await top(page).getByRole('button', { name: '清空' }).click();
     await expect(top(page).getByRole('button', { name: '撤销' })).toBeVisible();
     await expect(top(page).getByRole('button', { name: '撤销' })).toBeHidden({ timeout: 8000 });
+    expect(await app.stored('Exam_Score')).toBe(JSON.stringify([score('4', 92, '2026.03.02 10:00')]));
     await app.back();
     await page.getByRole('tab', { name: '科目四' }).click();
     await open(page, '我的成绩');
