@@ -10,6 +10,8 @@ import { browserPermission } from '../platform/permission/browser';
 import { browserLog } from '../platform/log/browser';
 import { openBrowserPreferences, requestPersistentStorage } from '../platform/preferences/browser';
 import { browserRandom } from '../platform/random/browser';
+import { browserFileSharing } from '../platform/share/browser';
+import { browserSpeech } from '../platform/speech/browser';
 import { hostMethodChannel } from './settings';
 
 /** The services of the web build; a native shell adds itself through the host bridge. */
@@ -31,5 +33,7 @@ export function browserPlatform(): Platform {
     }),
     permission: browserPermission(),
     http: browserHttp(),
+    sharing: browserFileSharing(),
+    speech: browserSpeech(),
   };
 }

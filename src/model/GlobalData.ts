@@ -14,6 +14,14 @@ import {
   SchoolItem,
 } from './records';
 import { formatLocalMinute, parseLocalMinute } from '../common/dates';
+import {
+  runningExamFromJson,
+  runningExamKey,
+  runningExamTimeKey,
+  runningExamToJson,
+  secondsLeftFrom,
+  type RunningExam,
+} from './runningExam';
 
 /** Every preferences key the app uses (besides the per-video download percentages). */
 export const PrefKey = {
@@ -34,6 +42,8 @@ export const PrefKey = {
   autoNext: 'Has_Auto_Next',
   location48hours: 'Has_Location48hours',
   adTencent: 'AD_Tencent',
+  /** When a learning record last changed here (milliseconds); lets a backup merge tell the newer side. */
+  recordsChangedAt: 'Records_Changed_At',
 } as const;
 
 export type IndexMap = Record<string, number>;
@@ -263,8 +273,18 @@ export class GlobalData {
         (v) => listFromJson(textValue(v), fromJson, key),
       );
       prefs.set(key, listText(change(list)));
+      prefs.set(PrefKey.recordsChangedAt, platform().clock.now());
       this.notifyListeners();
     });
+  }
+
+  /** Writes a restored backup as one step, then tells every listener. */
+  async restore(changes: ReadonlyArray<readonly [string, PrefValue | undefined]>): Promise<void> {
+    const prefs = await this.prefs;
+    await prefs.setMany(changes);
+    await this.getCarType();
+    await this.getCity();
+    this.notifyListeners();
   }
 
   getTrainingCount = () => this.readList(PrefKey.trainingCount, QuestionItemCount.fromJson);
@@ -287,6 +307,61 @@ export class GlobalData {
   examScore = (list: readonly ExamScore[]) => this.setMethod(PrefKey.examScore, listText(list));
   updateExamScore = (change: (list: ExamScore[]) => ExamScore[]) =>
     this.updateList(PrefKey.examScore, ExamScore.fromJson, change);
+
+  // ---- the mock exam in progress ----
+
+  /** The paper of the running mock exam, set when it is drawn; its answers are `examAnswers`. */
+  private examPaper: { keMu: string; carType: string; numbers: readonly number[] } | undefined;
+  private examIndex = 0;
+
+  /** Starts keeping the running exam in storage, so a reload can continue it. */
+  beginRunningExam(keMu: string, numbers: readonly number[], index = 0, secondsLeft?: number): void {
+    this.examPaper = { keMu, carType: this.carType, numbers };
+    this.examIndex = index;
+    this.saveExamProgress();
+    if (secondsLeft !== undefined) this.saveExamTime(secondsLeft);
+  }
+
+  /** Stores the running exam's answers and page; called as each answer is given. */
+  saveExamProgress(index = this.examIndex): void {
+    if (!this.examPaper) return;
+    this.examIndex = index;
+    const exam: RunningExam = {
+      ...this.examPaper,
+      answers: this.examAnswers,
+      counts: this.examCounts,
+      index,
+    };
+    this.write(runningExamKey, runningExamToJson(exam), false);
+  }
+
+  saveExamTime(secondsLeft: number): void {
+    if (this.examPaper) this.write(runningExamTimeKey, secondsLeft, false);
+  }
+
+  /** The exam was handed in or given up: nothing of it stays behind. */
+  endRunningExam(): void {
+    this.examPaper = undefined;
+    void this.prefs.then((prefs) => {
+      prefs.remove(runningExamKey);
+      prefs.remove(runningExamTimeKey);
+    });
+  }
+
+  /** A stored exam that was running when the app last closed, with its time left. */
+  async getRunningExam(): Promise<{ exam: RunningExam; secondsLeft: number } | undefined> {
+    const prefs = await this.prefs;
+    const text = prefs.get(runningExamKey);
+    if (typeof text !== 'string') return undefined;
+    try {
+      const exam = runningExamFromJson(text);
+      return { exam, secondsLeft: secondsLeftFrom(prefs.get(runningExamTimeKey), exam.keMu) };
+    } catch {
+      platform().log.log('GlobalData: dropping a damaged running exam');
+      this.endRunningExam();
+      return undefined;
+    }
+  }
 
   // ---- registration ----
 

@@ -14,6 +14,7 @@ import { KeMu1Page } from './KeMu1Page';
 import { KeMu2Page } from './KeMu2Page';
 import { KeMu3Page } from './KeMu3Page';
 import { RegisterPage } from './RegisterPage';
+import { offerRunningExam } from './resumeExam';
 import './MainPage.css';
 
 const tabs = [
@@ -52,6 +53,7 @@ export function MainPage() {
     return true;
   });
   useEffect(() => () => drawer.set(false), []);
+  useEffect(() => void offerRunningExam(), []);
 
   const select = (index: number) => {
     setTab(index);

@@ -9,6 +9,8 @@ import type { DebugLog } from './log/types';
 import type { PermissionService } from './permission/types';
 import type { OpenPreferences } from './preferences/types';
 import type { RandomSource } from './random/types';
+import type { FileSharing } from './share/types';
+import type { Speech } from './speech/types';
 
 /** Every platform service the app uses, each behind its own interface. */
 export interface Platform {
@@ -26,6 +28,10 @@ export interface Platform {
   location: CreateLocationClient;
   permission: PermissionService;
   http: HttpClient;
+  /** Hands a file to the learner (share sheet or download). */
+  sharing: FileSharing;
+  /** Reading aloud in Mandarin. */
+  speech: Speech;
 }
 
 let current: Platform | undefined;
