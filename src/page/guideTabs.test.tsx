@@ -27,31 +27,31 @@ describe('guide tabs', () => {
   it.each([
     [
       'bus subject 2',
-      <KeMu2Page carType="客车" />,
+      () => <KeMu2Page carType="客车" />,
       '科二考规',
       'asset/html/AB-k2-1-keerkaogui/k2kaogui.html',
     ],
     [
       'small-car subject 2',
-      <KeMu2Page carType="小车" />,
+      () => <KeMu2Page carType="小车" />,
       '科二考规',
       'asset/html/k2-keerkaogui/k2kaogui.html',
     ],
     [
       'truck subject 3',
-      <KeMu3Page carType="货车" />,
+      () => <KeMu3Page carType="货车" />,
       '考场经验',
       'asset/html/AB-k2-3-kaochangjingyan/k3kaochangjingyan.html',
     ],
-    ['registration', <RegisterPage />, '色盲测试', 'asset/html/baoming_semangceshi/semangceshi.html'],
+    ['registration', () => <RegisterPage />, '色盲测试', 'asset/html/baoming_semangceshi/semangceshi.html'],
     [
       'licence',
-      <CertificationPage />,
+      () => <CertificationPage />,
       '驾驶证年审年检',
       'asset/html/naben_jiashizhengnianshennianjian/jiashizhengnianshennianjian.html',
     ],
   ])('%s: the entry opens its page in the web view', (_, tab, label, htmlFile) => {
-    render(tab);
+    render(tab());
     tap(label);
     expect(opened().map((p) => [p.type, p.props])).toEqual([[WebViewPage, { htmlFile }]]);
   });
@@ -64,12 +64,12 @@ describe('guide tabs', () => {
   });
 
   it.each([
-    ['truck subject 2', <KeMu2Page carType="货车" />, DefaultValue.subject2HuoChe],
-    ['bus subject 3', <KeMu3Page carType="客车" />, DefaultValue.subject3KeChe],
+    ['truck subject 2', () => <KeMu2Page carType="货车" />, DefaultValue.subject2HuoChe],
+    ['bus subject 3', () => <KeMu3Page carType="客车" />, DefaultValue.subject3KeChe],
   ])(
     '%s: tiles follow the class table; a tile opens its video, the heading button the download list',
     (_, tab, table) => {
-      const { container } = render(tab);
+      const { container } = render(tab());
       const tiles = [...container.querySelectorAll<HTMLElement>('.guide-tile')];
       expect(tiles.map((t) => t.textContent)).toEqual([...table.keys()]);
       fireEvent.click(tiles[0]!);
