@@ -33,7 +33,10 @@ export function resetShellForTests(): void {
   shell = undefined;
 }
 
-/** Opens a screen as a new page; completes with the value it closes with, or undefined on back. */
+/**
+ * Opens a screen as a new page; completes with the value it closes with, or undefined on back.
+ * The new page never receives the end of the press that opened it (`installOpeningGestureGuard`).
+ */
 export function push<T = unknown>(content: ReactNode): Promise<T | undefined> {
   return appShell().navigator.push<T>(content);
 }
