@@ -3,7 +3,7 @@ import type { Preferences, PrefValue } from '../platform/preferences/types';
 import { ADparamPlugin } from '../page/ad/ADParamPlugin';
 import { channelCode, appVersion } from '../main/settings';
 import { adTencentFromEvent } from './adConfig';
-import { asObject, JsonShapeError, listFromJson, reqInt, type JsonObject } from '../common/json';
+import { asObject, JsonShapeError, reqInt, type JsonObject } from '../common/json';
 import {
   ADTencent,
   ExamItem,
@@ -14,6 +14,7 @@ import {
   SchoolItem,
 } from './records';
 import { formatLocalMinute, parseLocalMinute } from '../common/dates';
+import { keepDamagedList, readStoredList } from './storedList';
 
 /** Every preferences key the app uses (besides the per-video download percentages). */
 export const PrefKey = {
@@ -238,12 +239,17 @@ export class GlobalData {
 
   // ---- learning records ----
 
-  private readList<T>(key: ListKey, fromJson: (json: JsonObject) => T): Promise<T[]> {
-    return this.decode(
-      key,
-      () => [],
-      (v) => listFromJson(textValue(v), fromJson, key),
-    );
+  private async readList<T>(key: ListKey, fromJson: (json: JsonObject) => T): Promise<T[]> {
+    return this.listNow(await this.prefs, key, fromJson);
+  }
+
+  /** The records of a stored list; damaged elements are dropped, logged and their text kept aside. */
+  private listNow<T>(prefs: Preferences, key: ListKey, fromJson: (json: JsonObject) => T): T[] {
+    const value = prefs.get(key);
+    if (value === undefined) return [];
+    const { list, problems } = readStoredList(value, fromJson);
+    if (problems.length > 0) keepDamagedList(prefs, key, value, problems, platform().log);
+    return list;
   }
 
   /**
@@ -256,13 +262,7 @@ export class GlobalData {
     change: (list: T[]) => T[],
   ): void {
     void this.prefs.then((prefs) => {
-      const list = this.decodeNow(
-        prefs,
-        key,
-        () => [],
-        (v) => listFromJson(textValue(v), fromJson, key),
-      );
-      prefs.set(key, listText(change(list)));
+      prefs.set(key, listText(change(this.listNow(prefs, key, fromJson))));
       this.notifyListeners();
     });
   }
