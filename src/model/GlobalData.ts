@@ -15,6 +15,7 @@ import {
 } from './records';
 import { formatLocalMinute, parseLocalMinute } from '../common/dates';
 import { keepDamagedList, readStoredList } from './storedList';
+import { vehicleClasses } from './bankChoice';
 
 /** Every preferences key the app uses (besides the per-video download percentages). */
 export const PrefKey = {
@@ -58,6 +59,13 @@ interface ListRecord {
 function textValue(value: PrefValue): string {
   if (typeof value !== 'string') throw new JsonShapeError('not a text');
   return value;
+}
+
+/** The stored vehicle class; any other text is damage and reads as the default. */
+function carTypeValue(value: PrefValue): string {
+  const text = textValue(value);
+  if (!vehicleClasses.some((v) => v.carType === text)) throw new JsonShapeError(`not a vehicle class`);
+  return text;
 }
 
 function boolValue(value: PrefValue): boolean {
@@ -186,7 +194,7 @@ export class GlobalData {
   }
 
   async getCarType(): Promise<string> {
-    const stored = await this.readText(PrefKey.carType);
+    const stored = await this.decode<string | undefined>(PrefKey.carType, () => undefined, carTypeValue);
     if (stored !== undefined) this.carType = stored;
     else this.setCarType(this.carType);
     return this.carType;
