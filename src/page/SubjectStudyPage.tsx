@@ -66,6 +66,12 @@ async function loadData(data: GlobalData, args: StudyArgs): Promise<QuestionData
   }
 }
 
+/** The line shown in place of the cards when the list has no question. */
+function emptyText(isExamWrongReview: boolean, runningExam: boolean): string {
+  if (isExamWrongReview) return '这套试卷没有答错的题';
+  return runningExam ? '当前题库没有可考的题目,考试没有开始' : '这里还没有题目';
+}
+
 /** The one screen of every practice mode, the mock exam and its review: one question card per page. */
 export function SubjectStudyPage(args: SubjectStudyPageProps) {
   const { keMu, isExam = false, isExamWrongReview = false, isReciteMode = false } = args;
@@ -84,7 +90,8 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
   // A card left behind is built afresh when it comes back: its generation changes.
   const [generations, setGenerations] = useState<Readonly<Record<number, number>>>({});
   const settled = useRef(0);
-  const exam = useExamSession(keMu, runningExam, data);
+  // An exam runs (counts down, scores, stores) only with a paper of questions on screen.
+  const exam = useExamSession(keMu, runningExam && !!questionList?.length, data);
 
   const moveTo = (index: number) => {
     setCurrentIndex(index);
@@ -271,6 +278,11 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
                   </SwiperSlide>
                 ))}
               </Swiper>
+            )}
+            {questionList?.length === 0 && (
+              <p className="study-empty" data-testid="study-empty">
+                {emptyText(isExamWrongReview, runningExam)}
+              </p>
             )}
             {runningExam && (
               <ExamBottomBar

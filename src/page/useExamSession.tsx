@@ -29,7 +29,10 @@ export interface ExamSession {
   readonly isHandedIn: boolean;
 }
 
-/** Runs the countdown while `running` (the exam, not its review) and opens the exam's sheets. */
+/**
+ * Runs the countdown while `running` (an exam with its paper on screen, not the review) and opens
+ * the exam's sheets. Without a running paper nothing is scored or stored: back leaves at once.
+ */
 export function useExamSession(keMu: string, running: boolean, data: GlobalData): ExamSession {
   const [countDownText, setCountDownText] = useState('00:00');
   const [isHandedIn, setHandedIn] = useState(false);
@@ -58,6 +61,10 @@ export function useExamSession(keMu: string, running: boolean, data: GlobalData)
     // A submitted paper is not scored again: "交卷" shows its result once more.
     if (submitted.current) {
       void push(<ExamResultPage examScoreItem={submitted.current} />);
+      return;
+    }
+    if (!running) {
+      if (flags.isCancel) popToHome();
       return;
     }
     const score = calculateExamScore(
@@ -102,7 +109,7 @@ export function useExamSession(keMu: string, running: boolean, data: GlobalData)
   };
 
   const leave = () => {
-    if (submitted.current) popToHome();
+    if (submitted.current || !running) popToHome();
     else openConfirmBottomSheet({ isCancel: true });
   };
 
