@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { assetIconPath, icon } from '../common/assetPaths';
 import { ImagesAnimation } from '../common/ImagesAnimation';
 import { popToHome, replaceAboveHome } from '../common/PageExtension';
@@ -8,7 +8,7 @@ import { GlobalData } from '../model/GlobalData';
 import type { ExamScore } from '../model/records';
 import { uploadExamResult } from '../network/SchoolService';
 import { platform } from '../platform';
-import { isFailed, resultAnimation, showsUpload, uploadPreExamScore } from './examResult';
+import { isFailed, oneAtATime, resultAnimation, showsUpload, uploadPreExamScore } from './examResult';
 import { MockExaminationPage } from './MockExaminationPage';
 import { LazySubjectStudyPage } from './SubjectStudyPage.lazy';
 import { LazyUserLogonPage } from './UserLogonPage.lazy';
@@ -73,12 +73,16 @@ export function ExamResultPage({ examScoreItem }: { examScoreItem: ExamScore }) 
     };
   }, []);
 
-  const upload = () =>
-    void uploadPreExamScore(examScoreItem, {
-      getSavedSchool: () => GlobalData.getInstance().getSavedSchool(),
-      openRegistration: (score) => void replaceAboveHome(<LazyUserLogonPage examScoreItem={score} />),
-      upload: (sfzhm, score, jxid, keMu) => uploadExamResult(sfzhm, score, jxid, keMu, () => open.current),
-    });
+  // One upload at a time, as on the registration screen: one request, one success dialog.
+  const [upload] = useState(() =>
+    oneAtATime(() =>
+      uploadPreExamScore(examScoreItem, {
+        getSavedSchool: () => GlobalData.getInstance().getSavedSchool(),
+        openRegistration: (score) => void replaceAboveHome(<LazyUserLogonPage examScoreItem={score} />),
+        upload: (sfzhm, score, jxid, keMu) => uploadExamResult(sfzhm, score, jxid, keMu, () => open.current),
+      }),
+    ),
+  );
 
   const animation = (
     <ImagesAnimation w={w} h={w} entry={resultAnimation(examScoreItem, assetIconPath)} durationSeconds={1} />
@@ -100,7 +104,7 @@ export function ExamResultPage({ examScoreItem }: { examScoreItem: ExamScore }) 
               <div className="exam-result-panel" style={{ top: w / 2 }} />
               <div className="exam-result-picture">{animation}</div>
               {showsUpload(examScoreItem, isAppOstrelia) && (
-                <button type="button" className="exam-result-upload" onClick={upload}>
+                <button type="button" className="exam-result-upload" onClick={() => void upload()}>
                   上传预考成绩
                 </button>
               )}

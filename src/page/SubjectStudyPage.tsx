@@ -60,7 +60,8 @@ async function loadData(data: GlobalData, args: StudyArgs): Promise<QuestionData
   const carType = data.carType;
   try {
     const bank = await QuestionDataStore.getInstance().questionData();
-    return modeList(baseList(bank, carType, args.keMu), args, data);
+    // An empty random draw is an empty list: the screen says so.
+    return modeList(baseList(bank, carType, args.keMu), args, data) ?? [];
   } catch {
     return undefined;
   }
