@@ -1,8 +1,8 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { assetIconPath, icon } from '../common/assetPaths';
 import { ImagesAnimation } from '../common/ImagesAnimation';
-import { popToHome, replaceAboveHome } from '../common/PageExtension';
+import { popToHome, replaceAboveHome, usePage } from '../common/PageExtension';
 import { isAppOstrelia } from '../main/settings';
 import { GlobalData } from '../model/GlobalData';
 import type { ExamScore } from '../model/records';
@@ -65,13 +65,7 @@ function buildBottomButton(iconName: string, label: string, onPressed: () => voi
 export function ExamResultPage({ examScoreItem }: { examScoreItem: ExamScore }) {
   const width = useSyncExternalStore(subscribeResize, screenWidth);
   const w = Math.round(0.7 * width);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const page = usePage();
 
   // One upload at a time, as on the registration screen: one request, one success dialog.
   const [upload] = useState(() =>
@@ -79,7 +73,7 @@ export function ExamResultPage({ examScoreItem }: { examScoreItem: ExamScore }) 
       uploadPreExamScore(examScoreItem, {
         getSavedSchool: () => GlobalData.getInstance().getSavedSchool(),
         openRegistration: (score) => void replaceAboveHome(<LazyUserLogonPage examScoreItem={score} />),
-        upload: (sfzhm, score, jxid, keMu) => uploadExamResult(sfzhm, score, jxid, keMu, () => open.current),
+        upload: (sfzhm, score, jxid, keMu) => uploadExamResult(sfzhm, score, jxid, keMu, page.isOpen),
       }),
     ),
   );
