@@ -1,5 +1,5 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { push } from '../common/PageExtension';
+import { leaveApp, push } from '../common/PageExtension';
 import { PrivacyPolicyLinks, PrivacyPolicyTitle } from '../common/PrivacyPolicyLinks';
 import { isAppOstrelia } from '../main/settings';
 import { GlobalData } from '../model/GlobalData';
@@ -49,7 +49,7 @@ export function PrivacyPolicyPage() {
         <IonButton className="consent-button" onClick={agree}>
           同意并继续
         </IonButton>
-        <IonButton className="consent-button" fill="outline" onClick={() => platform().launcher.exitApp()}>
+        <IonButton className="consent-button" fill="outline" onClick={leaveApp}>
           不同意,并退出APP
         </IonButton>
       </div>
