@@ -11,6 +11,7 @@ describe('the app server', () => {
   const root = mkdtempSync(join(tmpdir(), 'velmora-static-'));
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(root, 'app-AbCdEf12.js'), 'console.log(1)');
+  writeFileSync(join(root, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
   let base = '';
   let server: ReturnType<typeof startServer>;
 
@@ -38,6 +39,7 @@ describe('the app server', () => {
     const script = await fetch(`${base}/app-AbCdEf12.js`);
     expect(script.headers.get('cache-control')).toContain('immutable');
     expect(script.headers.get('content-type')).toContain('text/javascript');
+    expect((await fetch(`${base}/favicon.ico`)).headers.get('content-type')).toBe('image/x-icon');
   });
 
   it('sends text compressed to a client that accepts gzip, and as it is otherwise', async () => {
