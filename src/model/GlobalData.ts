@@ -17,7 +17,10 @@ import { formatLocalMinute, parseLocalMinute } from '../common/dates';
 import { keepDamagedList, readStoredList } from './storedList';
 import { vehicleClasses } from './bankChoice';
 
-/** Every preferences key the app uses (besides the per-video download percentages). */
+/**
+ * Every preferences key the app uses (besides the per-video download percentages). A record
+ * list found damaged keeps its first damaged text under "<key>_Damaged" (`damagedKey`).
+ */
 export const PrefKey = {
   privacyPolicy: 'Has_PrivacyPolicy',
   carType: 'Car_Type',
