@@ -66,9 +66,14 @@ describe('the app server', () => {
   });
 
   it('sends nosniff on every answer, errors and stand-ins included', async () => {
-    for (const path of ['/', '/missing.png', '/school/none', '/__control/school/none']) {
-      expect((await fetch(`${base}${path}`)).headers.get('x-content-type-options'), path).toBe('nosniff');
-    }
+    const paths = ['/', '/missing.png', '/school/none', '/__control/school/none'];
+    const sent = await Promise.all(
+      paths.map(async (path) => [
+        path,
+        (await fetch(`${base}${path}`)).headers.get('x-content-type-options'),
+      ]),
+    );
+    expect(sent).toEqual(paths.map((path) => [path, 'nosniff']));
     const refused = await fetch(`${base}/`, { method: 'POST' });
     expect(refused.headers.get('x-content-type-options')).toBe('nosniff');
   });
