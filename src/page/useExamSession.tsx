@@ -33,7 +33,13 @@ export interface ExamSession {
  * Runs the countdown while `running` (an exam with its paper on screen, not the review) and opens
  * the exam's sheets. Without a running paper nothing is scored or stored: back leaves at once.
  */
-export function useExamSession(keMu: string, running: boolean, data: GlobalData): ExamSession {
+export function useExamSession(
+  keMu: string,
+  running: boolean,
+  data: GlobalData,
+  /** Seconds left of a continued exam; a new one has the whole time. */
+  startSeconds?: number,
+): ExamSession {
   const [countDownText, setCountDownText] = useState('00:00');
   const [isHandedIn, setHandedIn] = useState(false);
   const timeOut = useRef<() => void>(() => {});
@@ -43,16 +49,26 @@ export function useExamSession(keMu: string, running: boolean, data: GlobalData)
 
   useEffect(() => {
     if (!running) return;
-    const ticker = new ExamCountdown(keMu, platform().clock, setCountDownText, () => timeOut.current());
+    const ticker: ExamCountdown = new ExamCountdown(
+      keMu,
+      platform().clock,
+      (text) => {
+        setCountDownText(text);
+        data.saveExamTime(ticker.secondsLeft);
+      },
+      () => timeOut.current(),
+      startSeconds,
+    );
     countdown.current = ticker;
     ticker.start();
     return () => ticker.halt();
-  }, [keMu, running]);
+  }, [keMu, running, data, startSeconds]);
 
   const submit = (score: ExamScore) => {
     submitted.current = score;
     setHandedIn(true);
     countdown.current?.stop();
+    data.endRunningExam();
     storeExamScore(data, score);
     void push(<ExamResultPage examScoreItem={score} />);
   };
@@ -86,8 +102,10 @@ export function useExamSession(keMu: string, running: boolean, data: GlobalData)
           onCancel={close}
           onConfirm={() => {
             close();
-            if (flags.isCancel) popToHome();
-            else submit(score);
+            if (flags.isCancel) {
+              data.endRunningExam();
+              popToHome();
+            } else submit(score);
           }}
         />
       ),
