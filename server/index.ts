@@ -1,7 +1,7 @@
 // Serves the built app and the local stand-ins of the remote services on 127.0.0.1.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { schoolConnectOrigins, schoolStandIns } from './school';
-import { contentSecurityPolicy, staticHandler } from './static';
+import { contentSecurityPolicy, frameSources, staticHandler } from './static';
 
 /** A stand-in for one remote service, mounted under its own path prefix. */
 export interface StandIn {
@@ -13,12 +13,18 @@ const standIns: StandIn[] = [...schoolStandIns()];
 
 export function startServer(options: { root: string; port: number; host?: string }) {
   const origin = (port: number) => `http://127.0.0.1:${port}`;
-  const csp = contentSecurityPolicy([
-    origin(options.port),
-    ...schoolConnectOrigins(process.env.VITE_SCHOOL_BASE_URL),
-  ]);
+  const csp = contentSecurityPolicy(
+    [origin(options.port), ...schoolConnectOrigins(process.env.VITE_SCHOOL_BASE_URL)],
+    frameSources([
+      process.env.VITE_PRIVACY_POLICY_URL,
+      process.env.VITE_PRIVACY_SETTINGS_URL,
+      process.env.VITE_USER_AGREEMENT_URL,
+    ]),
+  );
   const serveStatic = staticHandler(options.root, csp);
   const server = createServer((req, res) => {
+    // No answer, errors included, may be read as another type than the one it names.
+    res.setHeader('x-content-type-options', 'nosniff');
     const path = (req.url ?? '/').split('?')[0] ?? '/';
     const standIn = standIns.find((s) => path.startsWith(s.prefix));
     if (standIn) standIn.handle(req, res, path.slice(standIn.prefix.length));

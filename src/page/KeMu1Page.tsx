@@ -23,7 +23,7 @@ const open = (page: ReactNode) => () => void push(page);
 /** One square tile: rests on "<name>-d.png", shows "<name>.png" while pressed. */
 function buildButton(imageName: string, label: string, inset: Inset, onTap: () => void) {
   return (
-    <div className="kemu-tile">
+    <div className="kemu-tile" key={imageName}>
       <ImageButton
         image={icon(`${imageName}-d.png`)}
         pressedImage={icon(`${imageName}.png`)}
