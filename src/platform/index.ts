@@ -1,3 +1,4 @@
+import type { AdService } from './ads/types';
 import type { Assets } from './assets/types';
 import type { Clock } from './clock/types';
 import type { HistoryPort } from './history/types';
@@ -26,6 +27,8 @@ export interface Platform {
   location: CreateLocationClient;
   permission: PermissionService;
   http: HttpClient;
+  /** The ad SDK: initialisation, splash and banner views. */
+  ads: AdService;
 }
 
 let current: Platform | undefined;

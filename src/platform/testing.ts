@@ -1,3 +1,4 @@
+import { fakeAds } from './ads/fake';
 import { fakeAssets } from './assets/fake';
 import { FakeClock } from './clock/fake';
 import { FakeHistory } from './history/fake';
@@ -26,6 +27,7 @@ export function installFakePlatform(
   const location = fakeLocation(clock);
   const permission = fakePermission();
   const http = fakeHttp();
+  const ads = fakeAds();
   const services: Platform = {
     openPreferences: prefs.open,
     requestPersistentStorage: async () => true,
@@ -39,7 +41,8 @@ export function installFakePlatform(
     location: location.create,
     permission: permission.service,
     http: http.http,
+    ads: ads.ads,
   };
   setPlatform(services);
-  return { services, prefs, assets, host, log, clock, launcher, history, http, location, permission };
+  return { services, prefs, assets, host, log, clock, launcher, history, http, location, permission, ads };
 }
