@@ -24,13 +24,16 @@ const types: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-/** The app's Content-Security-Policy; `connect` lists the services the app may call. */
-export function contentSecurityPolicy(connect: readonly string[]): string {
+/**
+ * The app's Content-Security-Policy; `connect` lists the services the app may call, `images`
+ * the other origins it may show pictures from (the ad service's creatives).
+ */
+export function contentSecurityPolicy(connect: readonly string[], images: readonly string[] = []): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
+    `img-src 'self' data: blob: ${images.join(' ')}`.trim(),
     "media-src 'self' blob:",
     "font-src 'self' data:",
     `connect-src 'self' ${connect.join(' ')}`.trim(),
