@@ -200,9 +200,9 @@ export function browserAds(options: BrowserAdsOptions): AdService {
       label.className = 'ad-view-label';
       label.textContent = '广告';
       view.append(img, label);
-      decorate(view, finish, (stop) => stops.push(stop));
       container.replaceChildren(view);
       callbacks.onShow?.();
+      decorate(view, finish, (stop) => stops.push(stop));
       let exposure: TimerHandle | undefined;
       let exposed = false;
       stops.push(
