@@ -37,6 +37,12 @@ const storedConfig = (banner: boolean, splash: boolean) =>
 /** The only query keys an ad request may carry: ids, sizes and the no-personalisation flag. */
 const allowedKeys = new Set(['app', 'channel', 'personalized', 'kind', 'unit', 'w', 'h', 'type', 'token']);
 
+/** Stops the page's clock, so only `runFor` moves the app's timers. */
+async function pauseClock(page: Page) {
+  await page.clock.install({ time: new Date('2026-12-01T08:00:00') });
+  await page.clock.pauseAt(new Date('2026-12-01T08:00:01'));
+}
+
 test.beforeEach(async ({ page }) => {
   await control(page, 'reset');
   // The click addresses of the stand-in's creatives are placeholders; answer them locally.
@@ -88,6 +94,24 @@ test('a host event switches banners on: the tab shows the ad at width ÷ 6.4 unt
     expect(params).toEqual({ kind: 'banner', personalized: '0', unit: 'velmora-banner', w: '390', h: '61' });
 });
 
+test('a slow ad service never holds the screen: the banner keeps its place, then gives way', async ({
+  app,
+  page,
+}) => {
+  await pauseClock(page);
+  await control(page, 'mode/slow');
+  await app.openHome({ AD_Tencent: storedConfig(true, false) });
+  await tab(page, '科目一').click();
+  await expect(top(page).getByRole('button', { name: '顺序练习' })).toBeVisible();
+  const banner = top(page).getByTestId('ad-banner');
+  await expect(banner).toHaveAttribute('data-content', 'ad');
+  await expect(banner.locator('img')).toHaveCount(0);
+  expect((await banner.boundingBox())?.height).toBeCloseTo(390 / 6.4, 1);
+  await page.clock.runFor(5000);
+  await expect(banner).toHaveAttribute('data-content', 'fallback');
+  expect(await app.log()).toContainEqual(expect.stringMatching(/^banner ad failed: 3 /));
+});
+
 test('nothing is asked of the ad service before consent; after it the splash shows its ad', async ({
   app,
   page,
@@ -122,7 +146,7 @@ test('a splash ad slower than 3 s gives way to our own picture, and the splash l
   app,
   page,
 }) => {
-  await page.clock.install();
+  await pauseClock(page);
   await control(page, 'mode/slow');
   await app.seed({ Has_PrivacyPolicy: true, Selected_City: '北京市', AD_Tencent: storedConfig(false, true) });
   await app.open();

@@ -11,7 +11,8 @@
 //     → {"fill": false} when the unit has nothing to show.
 //   v1/event?type=expose|click&token=<token>
 //     → 204; an exposure (at least half of the ad on screen for a second) or a click.
-//   creative/<name>.svg → the picture (image/svg+xml).
+//   creative/<name>.svg → the picture (image/svg+xml), fetched by the app without credentials
+//     (CORS, so the picture's answer carries `access-control-allow-origin` too).
 //
 // Units: "velmora-banner" (banners: our own features and invented driving-school offers) and
 // "velmora-splash" (splash pictures); each request of a unit gets its next creative in turn.

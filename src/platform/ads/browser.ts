@@ -146,6 +146,8 @@ export function browserAds(options: BrowserAdsOptions): AdService {
       img.alt = alt;
       img.decoding = 'async';
       img.referrerPolicy = 'no-referrer';
+      // Fetched like the answers: without cookies or other credentials.
+      img.crossOrigin = 'anonymous';
       img.onload = () => resolve(img);
       img.onerror = () => reject(new AdFailure(AdError.image, 'ad image failed to load'));
       signal.addEventListener('abort', () => reject(new AdFailure(AdError.timeout, 'ad image too slow')));
