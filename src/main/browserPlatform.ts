@@ -1,7 +1,9 @@
 import type { Platform } from '../platform';
 import { GlobalData } from '../model/GlobalData';
 import { browserAds } from '../platform/ads/browser';
+import type { Speech } from '../platform/speech/types';
 import { browserAssets } from '../platform/assets/browser';
+import { browserAudio } from '../platform/audio/browser';
 import { browserClock } from '../platform/clock/browser';
 import { browserHistory } from '../platform/history/browser';
 import { browserHost } from '../platform/host/browser';
@@ -34,6 +36,13 @@ export function browserPlatform(): Platform {
     }),
     permission: browserPermission(),
     http: browserHttp(),
+    // Rarely used services load on first use, outside the first download.
+    sharing: {
+      shareFile: async (file) =>
+        (await import('../platform/share/browser')).browserFileSharing().shareFile(file),
+    },
+    speech: lazySpeech(),
+    audio: browserAudio(browserAssets()),
     ads: browserAds({
       baseUrl: adBaseUrl,
       // Read when an ad is first asked for, long after the store exists.
@@ -42,5 +51,16 @@ export function browserPlatform(): Platform {
       log,
       clock: browserClock(),
     }),
+  };
+}
+
+function lazySpeech(): Speech {
+  let speech: Promise<Speech> | undefined;
+  const load = () => (speech ??= import('../platform/speech/browser').then((m) => m.browserSpeech()));
+  return {
+    hasChineseVoice: async () => (await load()).hasChineseVoice(),
+    speak: async (text) => (await load()).speak(text),
+    // Nothing can be reading before the first use.
+    stop: () => void speech?.then((s) => s.stop()),
   };
 }
