@@ -81,7 +81,7 @@ function setup(answers: Answer[] = [{ body: good }], consented = true) {
     onClose: () => events.push('close'),
     onTick: (ms) => events.push(`tick ${ms}`),
   };
-  return { ads, clock, launcher, calls, container, events, callbacks, ratio: (r: number) => ratio(r) };
+  return { ads, clock, launcher, log, calls, container, events, callbacks, ratio: (r: number) => ratio(r) };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -228,5 +228,14 @@ describe('browser ad views', () => {
       await t.ads.register('app-1', { iosAppId: '', debug: true, channelId: 999, personalized: 0 }),
     ).toBe(ok);
     expect(t.calls[0]?.url).toBe(`${base}v1/register?app=app-1&channel=999&personalized=0`);
+  });
+
+  it('write each ad request to the debug log once registered with debug logging on', async () => {
+    const t = setup([{ body: { ok: true } }]);
+    await t.ads.register('app-1', { iosAppId: '', debug: true, channelId: 999, personalized: 0 });
+    banner(t);
+    expect(t.log.lines).toContain(
+      `ad request: ${base}v1/ad?kind=banner&personalized=0&unit=unit-1&w=360&h=56`,
+    );
   });
 });

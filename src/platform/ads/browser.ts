@@ -89,6 +89,8 @@ export function browserAds(options: BrowserAdsOptions): AdService {
   const { baseUrl, clock, log } = options;
   const fetchFn = options.fetch ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
   const observe = options.observe ?? intersectionObserve;
+  // Set by `register`'s debug setting: every ad request is written to the debug log.
+  let debug = false;
   const endpoint = (path: string, params: Record<string, string | number>) => {
     const url = new URL(path, baseUrl);
     for (const [key, value] of Object.entries(params)) url.searchParams.set(key, String(value));
@@ -225,6 +227,7 @@ export function browserAds(options: BrowserAdsOptions): AdService {
     };
 
     const url = endpoint('v1/ad', { kind, personalized: 0, ...query });
+    if (debug) log.log(`ad request: ${url}`);
     // The time-out covers the answer and its image: a slow image is as bad as a slow answer.
     timers.push(
       clock.setTimeout(() => fail(new AdFailure(AdError.timeout, `no ad within ${timeoutMs} ms`)), timeoutMs),
@@ -245,6 +248,7 @@ export function browserAds(options: BrowserAdsOptions): AdService {
 
   return {
     async register(appId, settings) {
+      debug = settings.debug;
       const controller = new AbortController();
       try {
         const answer = await getJson(
