@@ -325,14 +325,18 @@ export class GlobalData {
 
   /** Moves a question's next review after an answer; questions never answered wrong stay out. */
   updateReviewSchedule(number: number, isRight: boolean): void {
-    void Promise.all([this.prefs, this.reviewPlan()]).then(([prefs, plan]) => {
-      const { concernsSchedule, parseSchedule, recordReview, reviewScheduleKey, scheduleText } = plan;
-      const schedule = parseSchedule(prefs.get(reviewScheduleKey));
-      if (!concernsSchedule(schedule, number, isRight)) return;
-      const now = new Date(platform().clock.now());
-      prefs.set(reviewScheduleKey, scheduleText(recordReview(schedule, number, isRight, now)));
-      this.notifyListeners();
-    });
+    // The answer's time is taken now, not when the scheduler has loaded.
+    const { clock, log } = platform();
+    const now = new Date(clock.now());
+    Promise.all([this.prefs, this.reviewPlan()])
+      .then(([prefs, plan]) => {
+        const { concernsSchedule, parseSchedule, recordReview, reviewScheduleKey, scheduleText } = plan;
+        const schedule = parseSchedule(prefs.get(reviewScheduleKey));
+        if (!concernsSchedule(schedule, number, isRight)) return;
+        prefs.set(reviewScheduleKey, scheduleText(recordReview(schedule, number, isRight, now)));
+        this.notifyListeners();
+      })
+      .catch((error: unknown) => log.log(`review schedule not updated: ${String(error)}`));
   }
 
   // ---- the mock exam in progress ----

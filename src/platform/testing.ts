@@ -1,3 +1,4 @@
+import { fakeAds } from './ads/fake';
 import { fakeAssets } from './assets/fake';
 import { fakeAudio } from './audio/fake';
 import { FakeClock } from './clock/fake';
@@ -31,6 +32,7 @@ export function installFakePlatform(
   const http = fakeHttp();
   const sharing = fakeFileSharing();
   const speech = fakeSpeech();
+  const ads = fakeAds();
   const services: Platform = {
     openPreferences: prefs.open,
     requestPersistentStorage: async () => true,
@@ -47,6 +49,7 @@ export function installFakePlatform(
     sharing: sharing.sharing,
     speech: speech.speech,
     audio: fakeAudio().audio,
+    ads: ads.ads,
   };
   setPlatform(services);
   return {
@@ -63,5 +66,6 @@ export function installFakePlatform(
     permission,
     sharing,
     speech,
+    ads,
   };
 }
