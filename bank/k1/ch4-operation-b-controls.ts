@@ -414,7 +414,7 @@ export default {
       ],
       answer: 'A',
       explain: '车尾下沉会使前照灯光束上扬，照射对向驾驶人的眼睛。应当用前照灯高度调节装置把光束调低。',
-      level: 4,
+      level: 5,
       topics: ['灯光', '装置'],
     },
     {
