@@ -508,5 +508,29 @@ export default {
       topics: ['标志'],
       picture: 'k1_2448.jpg',
     },
+    {
+      n: 2445,
+      kind: 'single',
+      q: '这个标志是何含义？',
+      options: ['十字交叉路口', '医院', 'T形交叉路口', '环形交叉路口'],
+      answer: 'A',
+      explain:
+        '黄色三角形警告标志中画有十字形道路，是十字交叉路口标志，提醒驾驶人前方是十字路口，应减速慢行，注意横向来车。',
+      level: 1,
+      topics: ['标志'],
+      picture: 'k1_2445.jpg',
+    },
+    {
+      n: 2449,
+      kind: 'single',
+      q: '这个标志是何含义？',
+      options: ['向右转弯', '向右急弯路', '右侧合流', '反向弯路'],
+      answer: 'B',
+      explain:
+        '黄色三角形警告标志中的箭头向右弯折，是向右急弯路标志，提醒驾驶人前方有向右的急弯；蓝底圆形的向右转弯指示标志才是指示车辆转弯的。',
+      level: 2,
+      topics: ['标志'],
+      picture: 'k1_2449.jpg',
+    },
   ],
 } satisfies ChapterSource;

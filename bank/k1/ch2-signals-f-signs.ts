@@ -550,5 +550,16 @@ export default {
       level: 3,
       topics: ['标志', '路况'],
     },
+    {
+      n: 2482,
+      kind: 'single',
+      q: '这个标志是何含义？',
+      options: ['向右转弯', '禁止向右转弯', '禁止向左转弯', '禁止掉头'],
+      answer: 'B',
+      explain: '红斜杠压在向右弯折的黑色箭头上，是禁止向右转弯标志，表示前方路口禁止一切车辆向右转弯。',
+      level: 1,
+      topics: ['标志'],
+      picture: 'k1_2482.jpg',
+    },
   ],
 } satisfies ChapterSource;
