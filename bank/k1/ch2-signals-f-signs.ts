@@ -561,5 +561,26 @@ export default {
       topics: ['标志'],
       picture: 'k1_2482.jpg',
     },
+    {
+      n: 2483,
+      kind: 'tf',
+      q: '设有这个标志的道路，禁止各类机动车驶入，非机动车和行人仍然可以通行。',
+      answer: 'A',
+      explain: '这是禁止机动车驶入标志，只限制机动车；禁止一切车辆和行人通行的是禁止通行标志。',
+      level: 3,
+      topics: ['标志'],
+      picture: 'k1_2483.jpg',
+    },
+    {
+      n: 2526,
+      kind: 'tf',
+      q: '设有这个标志的道路只准机动车行驶，非机动车不得驶入。',
+      answer: 'A',
+      explain:
+        '这是机动车行驶指示标志，表示该道路或车道只供机动车行驶；与之相对的非机动车行驶标志表示只供非机动车行驶。',
+      level: 4,
+      topics: ['标志'],
+      picture: 'k1_2526.jpg',
+    },
   ],
 } satisfies ChapterSource;
