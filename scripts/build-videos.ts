@@ -5,7 +5,16 @@
 //   npm run videos            render what changed
 //   npm run videos -- k2001   render the videos whose fileId starts with k2001, changed or not
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { svgToPng, svgToRgba } from './render';
@@ -121,6 +130,8 @@ function narrate(board: Storyboard, dir: string): { wav: string; durations: numb
 
 async function encode(board: Storyboard, wav: string, durations: number[], out: string): Promise<void> {
   mkdirSync(dirname(out), { recursive: true });
+  // Written beside the output and renamed when complete, so an interrupted run never leaves a torn video.
+  const partial = `${out}.part`;
   const ffmpeg = spawn(
     'ffmpeg',
     [
@@ -129,7 +140,7 @@ async function encode(board: Storyboard, wav: string, durations: number[], out: 
       ...['-c:v', 'libx264', '-preset', 'slow', '-tune', 'animation', '-crf', '28', '-pix_fmt', 'yuv420p'],
       ...['-profile:v', 'main', '-g', String(fps * 10), '-threads', '1'],
       ...['-c:a', 'aac', '-b:a', '32k', '-ac', '1', '-ar', '22050'],
-      ...['-map_metadata', '-1', '-movflags', '+faststart', '-shortest', out],
+      ...['-map_metadata', '-1', '-movflags', '+faststart', '-shortest', '-f', 'mp4', partial],
     ],
     { stdio: ['pipe', 'inherit', 'inherit'] },
   );
@@ -154,6 +165,7 @@ async function encode(board: Storyboard, wav: string, durations: number[], out: 
   }
   ffmpeg.stdin.end();
   await done;
+  renameSync(partial, out);
 }
 
 /** Renders one video and its thumbnail; returns its manifest entry. */
