@@ -108,11 +108,28 @@ function writeWav(file: string, rate: number, samples: Int16Array): void {
   );
 }
 
+// Words the Mandarin voice reads with the wrong tone or sound, respelt with a character that
+// sounds right; only the voice sees these, the storyboards keep the real words.
+const respell: ReadonlyArray<readonly [word: string, spoken: string]> = [
+  ['内轮差', '内轮插'],
+  ['空挡', '控挡'],
+  ['处置', '储置'],
+  ['调整', '条整'],
+  ['不得', '不德'],
+  ['尽量', '紧量'],
+  ['提防', '题防'],
+];
+
+/** The narration as the voice should get it. */
+function spoken(text: string): string {
+  return respell.reduce((t, [word, say]) => t.split(word).join(say), text);
+}
+
 /** Speaks every scene's narration and lays the takes end to end; returns each scene's length. */
 function narrate(board: Storyboard, dir: string): { wav: string; durations: number[] } {
   const takes = board.scenes.map((scene, i) => {
     const file = join(dir, `scene${i}.wav`);
-    execFileSync('espeak-ng', [...voice, '-w', file, scene.narration]);
+    execFileSync('espeak-ng', [...voice, '-w', file, spoken(scene.narration)]);
     return readWav(file);
   });
   const rate = takes[0]!.rate;
