@@ -6,9 +6,12 @@ import { push } from '../../src/common/PageExtension';
 import { ExamScore } from '../../src/model/records';
 import { ExamResultPage } from '../../src/page/ExamResultPage';
 import { UserLogonPage } from '../../src/page/UserLogonPage';
+import { VoiceLightPage } from '../../src/page/VoiceLightPage';
 
 const score = (s) => new ExamScore(s.score, s.timeCount, s.examDate, s.result, s.keMu);
 
 window.__openExamResult = (s) => void push(createElement(ExamResultPage, { examScoreItem: score(s) }));
 
 window.__openUserLogon = (s) => void push(createElement(UserLogonPage, s ? { examScoreItem: score(s) } : {}));
+
+window.__openVoiceLight = () => void push(createElement(VoiceLightPage));

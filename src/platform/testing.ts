@@ -1,4 +1,5 @@
 import { fakeAssets } from './assets/fake';
+import { fakeAudio } from './audio/fake';
 import { FakeClock } from './clock/fake';
 import { FakeHistory } from './history/fake';
 import { fakeHost } from './host/fake';
@@ -11,6 +12,8 @@ import { fakeLog } from './log/fake';
 import { fakePreferences } from './preferences/fake';
 import type { PrefValue } from './preferences/types';
 import { seededRandom } from './random/fake';
+import { fakeFileSharing } from './share/fake';
+import { fakeSpeech } from './speech/fake';
 
 /** Installs fakes for every service and hands back their controls. */
 export function installFakePlatform(
@@ -26,6 +29,8 @@ export function installFakePlatform(
   const location = fakeLocation(clock);
   const permission = fakePermission();
   const http = fakeHttp();
+  const sharing = fakeFileSharing();
+  const speech = fakeSpeech();
   const services: Platform = {
     openPreferences: prefs.open,
     requestPersistentStorage: async () => true,
@@ -39,7 +44,24 @@ export function installFakePlatform(
     location: location.create,
     permission: permission.service,
     http: http.http,
+    sharing: sharing.sharing,
+    speech: speech.speech,
+    audio: fakeAudio().audio,
   };
   setPlatform(services);
-  return { services, prefs, assets, host, log, clock, launcher, history, http, location, permission };
+  return {
+    services,
+    prefs,
+    assets,
+    host,
+    log,
+    clock,
+    launcher,
+    history,
+    http,
+    location,
+    permission,
+    sharing,
+    speech,
+  };
 }
