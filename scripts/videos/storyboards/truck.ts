@@ -1,6 +1,6 @@
 // Truck (重型牵引挂车, 大型货车): the site test of subject 2 and a whole road-test drive.
-import type { Scene, Storyboard } from '../types';
-import { card, scene, title } from './kit';
+import type { Mark, Scene, Storyboard } from '../types';
+import { card, mark, scene, title } from './kit';
 import { items, road, simulatedItems, siteItems, type Item } from './items';
 
 const k2 = '科目二 · 货车';
@@ -135,7 +135,29 @@ const lines: Record<Item, { readonly how: Line; readonly fault: Line }> = {
   },
 };
 
-const sceneOf = (item: Item, kind: 'how' | 'fault'): Scene => items[item](t, lines[item][kind]);
+/** Where each item's typical fault happens, marked in red on the fault scenes. */
+const faultAt: Partial<Record<Item, Mark>> = {
+  piles: mark([384, 120], '碰杆', 'fault'),
+  hill: mark([360, 185], '停车位置', 'fault'),
+  parallel: mark([405, 204], '出线', 'fault'),
+  bridge: mark([300, 116], '落桥', 'fault'),
+  scurve: mark([250, 41], '轧线', 'fault'),
+  rightAngle: mark([440, 40], '轧线', 'fault'),
+  gates: mark([340, 110], '碰杆', 'fault'),
+  narrow: mark([300, 250], '轧线', 'fault'),
+  highwayIn: mark([480, 95], '不得停车', 'fault'),
+  highwayOut: mark([390, 191], '进减速车道', 'fault'),
+  mountain: mark([200, 40], '不占对向车道', 'fault'),
+  tunnel: mark([430, 117], '不超车', 'fault'),
+  fog: mark([560, 163], '不用远光灯', 'fault'),
+  wet: mark([345, 140], '不急刹车', 'fault'),
+};
+
+function sceneOf(item: Item, kind: 'how' | 'fault'): Scene {
+  const s = items[item](t, lines[item][kind]);
+  const extra = kind === 'fault' ? faultAt[item] : undefined;
+  return extra ? { ...s, marks: [...(s.marks ?? []), extra] } : s;
+}
 
 function procedure(fileId: string, n: string, intro: string, list: readonly Item[]): Storyboard {
   return {
