@@ -3,6 +3,7 @@ import { browserAssets } from '../platform/assets/browser';
 import { browserClock } from '../platform/clock/browser';
 import { browserHistory } from '../platform/history/browser';
 import { browserHost } from '../platform/host/browser';
+import { browserFiles } from '../platform/files/browser';
 import { browserHttp } from '../platform/http/browser';
 import { browserLauncher } from '../platform/launcher/browser';
 import { browserLocation } from '../platform/location/browser';
@@ -14,12 +15,13 @@ import { hostMethodChannel } from './settings';
 
 /** The services of the web build; a native shell adds itself through the host bridge. */
 export function browserPlatform(): Platform {
+  const log = browserLog();
   return {
     openPreferences: openBrowserPreferences,
     requestPersistentStorage,
     assets: browserAssets(),
     host: browserHost(hostMethodChannel),
-    log: browserLog(),
+    log,
     clock: browserClock(),
     random: browserRandom(),
     launcher: browserLauncher(),
@@ -31,5 +33,6 @@ export function browserPlatform(): Platform {
     }),
     permission: browserPermission(),
     http: browserHttp(),
+    files: browserFiles((line) => log.log(line)),
   };
 }

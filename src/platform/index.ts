@@ -5,6 +5,7 @@ import type { HostBridge } from './host/types';
 import type { HttpClient } from './http/types';
 import type { Launcher } from './launcher/types';
 import type { CreateLocationClient } from './location/types';
+import type { FileStore } from './files/types';
 import type { DebugLog } from './log/types';
 import type { PermissionService } from './permission/types';
 import type { OpenPreferences } from './preferences/types';
@@ -26,6 +27,8 @@ export interface Platform {
   location: CreateLocationClient;
   permission: PermissionService;
   http: HttpClient;
+  /** Files in the app's temporary directory (the downloaded videos). */
+  files: FileStore;
 }
 
 let current: Platform | undefined;

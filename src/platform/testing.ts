@@ -2,6 +2,7 @@ import { fakeAssets } from './assets/fake';
 import { FakeClock } from './clock/fake';
 import { FakeHistory } from './history/fake';
 import { fakeHost } from './host/fake';
+import { fakeFiles } from './files/fake';
 import { fakeHttp } from './http/fake';
 import { setPlatform, type Platform } from './index';
 import { fakeLauncher } from './launcher/fake';
@@ -26,6 +27,7 @@ export function installFakePlatform(
   const location = fakeLocation(clock);
   const permission = fakePermission();
   const http = fakeHttp();
+  const files = fakeFiles();
   const services: Platform = {
     openPreferences: prefs.open,
     requestPersistentStorage: async () => true,
@@ -39,7 +41,8 @@ export function installFakePlatform(
     location: location.create,
     permission: permission.service,
     http: http.http,
+    files: files.store,
   };
   setPlatform(services);
-  return { services, prefs, assets, host, log, clock, launcher, history, http, location, permission };
+  return { services, prefs, assets, host, log, clock, launcher, history, http, location, permission, files };
 }
