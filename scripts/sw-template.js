@@ -44,6 +44,8 @@ self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
+  // Video transfers (byte ranges, any MP4) always go to the network and are never cached.
+  if (request.headers.has('range') || /\.mp4$/i.test(url.pathname)) return;
   if (url.origin !== scope.origin) return;
   if (request.mode === 'navigate' && url.pathname === scope.pathname) {
     event.respondWith(fetch(request).catch(() => caches.match(new URL('index.html', scope).href)));

@@ -2,6 +2,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { schoolConnectOrigins, schoolStandIns } from './school';
 import { contentSecurityPolicy, staticHandler } from './static';
+import { videoConnectOrigins, videoStandIns } from './videos';
 
 /** A stand-in for one remote service, mounted under its own path prefix. */
 export interface StandIn {
@@ -9,13 +10,17 @@ export interface StandIn {
   handle(req: IncomingMessage, res: ServerResponse, path: string): void;
 }
 
-const standIns: StandIn[] = [...schoolStandIns()];
+const standIns: StandIn[] = [...schoolStandIns(), ...videoStandIns()];
 
 export function startServer(options: { root: string; port: number; host?: string }) {
   const origin = (port: number) => `http://127.0.0.1:${port}`;
   const csp = contentSecurityPolicy([
     origin(options.port),
     ...schoolConnectOrigins(process.env.VITE_SCHOOL_BASE_URL),
+    ...videoConnectOrigins(
+      process.env.VITE_SMALL_CAR_VIDEO_BASE_URL,
+      process.env.VITE_LARGE_VEHICLE_VIDEO_BASE_URL,
+    ),
   ]);
   const serveStatic = staticHandler(options.root, csp);
   const server = createServer((req, res) => {
