@@ -53,12 +53,12 @@ test('a 4 MiB video comes through 20 connection drops, a 200 for a range, a wron
     await request.post('/__control/videos/reset');
     await request.post('/__control/videos/faults', { data: faultPlan(seed) });
     const result = await page.evaluate(
-      async ({ size, seed }) => {
+      async ({ bytes, round }) => {
         const hooks = (window as unknown as { __videos: VideoHooks }).__videos;
         const entry = {
-          videoUrl: new URL(`/__control/videos/generated/${size}.mp4`, location.href).href,
+          videoUrl: new URL(`/__control/videos/generated/${bytes}.mp4`, location.href).href,
           htmlPath: '',
-          fileId: `fault-run-${seed}`,
+          fileId: `fault-run-${round}`,
         };
         const outcomes: string[] = [];
         let completed = 0;
@@ -80,7 +80,7 @@ test('a 4 MiB video comes through 20 connection drops, a 200 for a range, a wron
           sha256: [...digest].map((b) => b.toString(16).padStart(2, '0')).join(''),
         };
       },
-      { size, seed },
+      { bytes: size, round: seed },
     );
     expect(result.length, `seed ${seed}`).toBe(size);
     expect(result.sha256, `seed ${seed}`).toBe(expected);

@@ -9,7 +9,7 @@ import type { SchoolItem } from '../model/records';
 import { CarTypeWithCityPage } from '../page/CarTypeWithCityPage';
 import { PrivacyPolicyTitlePage } from '../page/PrivacyPolicyTitlePage';
 import { LazyUserLogonPage } from '../page/UserLogonPage.lazy';
-import { VideoDownloadPage } from '../page/VideoDownloadPage';
+import { LazyVideoDownloadPage } from '../page/VideoDownloadPage.lazy';
 import { platform } from '../platform';
 import './LeftMenuDrawerWidget.css';
 
@@ -88,7 +88,11 @@ export function LeftMenuDrawerWidget({ onClose }: { onClose: () => void }) {
         '我的题库',
         `${city} ${carType}`,
       )}
-      {buildMenuItem('img_download.png', () => closeAndOpen(<VideoDownloadPage />), '科目二科目三教学视频')}
+      {buildMenuItem(
+        'img_download.png',
+        () => closeAndOpen(<LazyVideoDownloadPage />),
+        '科目二科目三教学视频',
+      )}
       <div className="menu-separator" />
       {buildMenuItem('img_message.png', feedback, `意见反馈  ${versionText}`)}
       {buildMenuItem(
