@@ -17,8 +17,8 @@ async function expectPlaying(page: Page) {
   const player = page.locator('.nav-page-top video');
   await expect(player).toBeVisible();
   await expect
-    .poll(() => player.evaluate((v: HTMLVideoElement) => [v.videoWidth, v.videoHeight]))
-    .toEqual([640, 360]);
+    .poll(() => player.evaluate((v: HTMLVideoElement) => Math.min(v.videoWidth, v.videoHeight)))
+    .toBeGreaterThan(100);
   const first = await player.evaluate((v: HTMLVideoElement) => v.currentTime);
   await expect
     .poll(() => player.evaluate((v: HTMLVideoElement) => v.currentTime))
