@@ -1,5 +1,5 @@
 import { buildHarness, openHarness } from './harness';
-import { expect, test } from './fixtures';
+import { AppDriver, expect, test } from './fixtures';
 import { generatedSha256, type VideoFault } from '../server/videos';
 
 test.beforeAll(buildHarness);
@@ -38,7 +38,11 @@ interface VideoHooks {
   manager(): {
     dowanLoadFile(e: object, p: (n: number) => void, c: (n: number) => void): Promise<string>;
   };
-  files(): { read(path: string): Promise<Blob>; temporaryDirectory(): Promise<string> };
+  files(): {
+    read(path: string): Promise<Blob>;
+    length(path: string): Promise<number>;
+    temporaryDirectory(): Promise<string>;
+  };
 }
 
 test('a 4 MiB video comes through 20 connection drops, a 200 for a range, a wrong Content-Range and a short body intact', async ({
@@ -92,4 +96,61 @@ test('a 4 MiB video comes through 20 connection drops, a 200 for a range, a wron
     const requests = (await (await request.get('/__control/videos/requests')).json()) as { method: string }[];
     expect(requests.filter((r) => r.method === 'GET').length).toBeGreaterThanOrEqual(24);
   }
+});
+
+test('a tab killed mid-download keeps what was written, and the next start resumes from it', async ({
+  app,
+  page,
+  context,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  await openHarness(app, page);
+  await request.post('/__control/videos/reset');
+  await request.post('/__control/videos/throttle/400000');
+  const entry = {
+    videoUrl: new URL(`/__control/videos/generated/${size}.mp4`, page.url()).href,
+    htmlPath: '',
+    fileId: 'killed-tab',
+  };
+  await page.evaluate((e) => {
+    const hooks = (window as unknown as { __videos: VideoHooks }).__videos;
+    void hooks.manager().dowanLoadFile(
+      e,
+      () => {},
+      () => {},
+    );
+  }, entry);
+  await page.waitForTimeout(2000);
+  const session = await context.newCDPSession(page);
+  const crashed = page.waitForEvent('crash');
+  void session.send('Page.crash').catch(() => {});
+  await crashed;
+  await request.post('/__control/videos/throttle/0');
+
+  const again = await context.newPage();
+  await openHarness(new AppDriver(again), again);
+  const result = await again.evaluate(async (e) => {
+    const hooks = (
+      window as unknown as { __videos: VideoHooks & { files(): { length(p: string): Promise<number> } } }
+    ).__videos;
+    const path = `${await hooks.files().temporaryDirectory()}/download/${e.fileId}.mp4`;
+    const kept = await hooks.files().length(path);
+    const outcome = await hooks.manager().dowanLoadFile(
+      e,
+      () => {},
+      () => {},
+    );
+    const blob = await hooks.files().read(path);
+    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', await blob.arrayBuffer()));
+    return { kept, outcome, sha256: [...digest].map((b) => b.toString(16).padStart(2, '0')).join('') };
+  }, entry);
+  expect(result.kept).toBeGreaterThan(200_000);
+  expect(result.kept).toBeLessThan(size);
+  expect(result.outcome).toBe('done');
+  expect(result.sha256).toBe(generatedSha256(size));
+  const ranges = ((await (await request.get('/__control/videos/requests')).json()) as { range?: string }[])
+    .map((r) => r.range)
+    .filter(Boolean);
+  expect(ranges.at(-1)).toBe(`bytes=${result.kept}-`);
 });
