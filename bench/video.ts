@@ -52,15 +52,15 @@ async function heapGrowth(page: Page, session: CDPSession, url: string): Promise
   await session.send('HeapProfiler.collectGarbage');
   const base = await heapUsed(session);
   let peak = base;
-  let sampling = true;
+  const sampling = { on: true };
   const sampler = (async () => {
-    while (sampling) {
+    while (sampling.on) {
       peak = Math.max(peak, await heapUsed(session));
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
   })();
   await page.evaluate(downloadScript(url, 'bench-heap', true));
-  sampling = false;
+  sampling.on = false;
   await sampler;
   return peak - base;
 }

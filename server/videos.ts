@@ -155,7 +155,9 @@ interface HostState {
   /** Bytes a second, or 0 for full speed. */
   rate: number;
   failHead: boolean;
+  /** The last requests, kept only while the controls are on. */
   requests: { method: string; path: string; range: string | undefined }[];
+  recording: boolean;
 }
 
 function serve(req: IncomingMessage, res: ServerResponse, resource: Resource | undefined, state: HostState) {
@@ -176,7 +178,10 @@ function serve(req: IncomingMessage, res: ServerResponse, resource: Resource | u
   if (method !== 'GET' && method !== 'HEAD') return plain(405, 'GET or HEAD only', { allow: 'GET, HEAD' });
   if (!resource) return plain(404, 'not found');
   const range = req.headers.range;
-  state.requests.push({ method, path: (req.url ?? '').split('?')[0] ?? '', range });
+  if (state.recording) {
+    state.requests.push({ method, path: (req.url ?? '').split('?')[0] ?? '', range });
+    if (state.requests.length > 1000) state.requests.splice(0, state.requests.length - 1000);
+  }
   const head = {
     ...cors,
     'content-type': 'video/mp4',
@@ -231,7 +236,15 @@ export function videoStandIns(
   control = () => process.env.STAND_IN_CONTROL === '1',
   folders = videoFolders,
 ): StandIn[] {
-  const state: HostState = { faults: [], rate: 0, failHead: false, requests: [] };
+  const state: HostState = {
+    faults: [],
+    rate: 0,
+    failHead: false,
+    requests: [],
+    get recording() {
+      return control();
+    },
+  };
   const inFolder =
     (root: string): StandIn['handle'] =>
     (req, res, path) =>

@@ -203,6 +203,18 @@ describe('answers that do not fit the file', () => {
     expect(files.get(savePath)).toEqual(content);
   });
 
+  it('takes a 416 whose size equals the file as complete when the size probe failed', async () => {
+    const content = video(5000);
+    files.put(savePath, content);
+    serveBytes(http, content);
+    http.headScript = () => Promise.reject(new HttpError('failed', 'HTTP 405', 405, {}));
+    const { complete, outcome } = run();
+    expect(await outcome).toBe('done');
+    expect(complete).toEqual([100]);
+    expect(ranges()).toEqual(['bytes=5000-']);
+    expect(files.get(savePath)).toEqual(content);
+  });
+
   it('never calls a missing file complete when the size probe fails; the GET tells the size', async () => {
     const content = video(4096);
     serveBytes(http, content, 1024);

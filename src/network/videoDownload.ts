@@ -217,7 +217,13 @@ export class VideoDownloader {
           ? describe(error)
           : `HTTP ${status} ${JSON.stringify(error instanceof HttpError ? error.headers : {})}`,
       );
-      if (status === 416 && start > 0) return 'restart';
+      if (status === 416 && start > 0) {
+        // "bytes */<size>" equal to what is on disk: the file was complete all along.
+        const size = /^bytes \*\/(\d+)$/.exec(
+          error instanceof HttpError ? (error.headers?.['content-range'] ?? '') : '',
+        );
+        return size && Number(size[1]) === start ? { outcome: 'done' } : 'restart';
+      }
       return { outcome: 'failed', error };
     }
     log.log(JSON.stringify(response.headers));

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { DefaultValue, type SubjectData } from '../common/DefaultValue';
 import { icon } from '../common/assetPaths';
-import { push } from '../common/PageExtension';
+import { push, showToast } from '../common/PageExtension';
 import { storedPercent, storePercent } from '../model/videoPercent';
 import { DownLoadManage } from '../network/DownLoadManage';
 import { platform } from '../platform';
@@ -109,7 +109,8 @@ export function VideoDownloadWidget({ isSubject3 }: { isSubject3: boolean }) {
       )
       .then((outcome) => {
         if (!onScreen.current) return;
-        mark(entry.fileId, outcome === 'busy', outcome === 'failed');
+        mark(entry.fileId, false, outcome === 'failed');
+        if (outcome === 'busy') showToast('该视频正在下载中，请稍后再试');
         storageChanged();
       });
   };
