@@ -16,7 +16,7 @@ const multi: SourceQuestion = {
   n: 4003,
   kind: 'multi',
   classes: ['客车'],
-  q: '问',
+  q: '问二',
   options: ['a', 'b', 'c', 'd'],
   answer: 'BD',
   explain: '因为',
@@ -92,6 +92,17 @@ describe('structuralErrors', () => {
       /4002: SpecialTrainning "灯光"/,
     ],
     ['a null required field', (b) => withQuestion(b, 4002, { Answer: null }), /4002: "Answer" is not text/],
+    [
+      'a question text asked twice in one subject',
+      (b) => withQuestion(b, 4002, { Question1: '问二', HasPicture: '是', QuestionPicture: 'k4_4003.jpg' }),
+      /科目四 asks "问二" twice/,
+    ],
+    [
+      'an ASCII bracket in an explanation',
+      (b) => withQuestion(b, 4002, { Explaination: '见(第一条)' }),
+      /4002: ASCII bracket/,
+    ],
+    ['档 for a gear', (b) => withQuestion(b, 4002, { A: 'P档' }), /4002: 档 where the bank writes 挡/],
   ])('reports %s', (_, breakIt, message) => {
     expect(errorsOf(breakIt(sound())).join('\n')).toMatch(message);
   });

@@ -130,6 +130,18 @@ function fieldErrors(q: QuestionRecord, pictureExists: (file: string) => boolean
   return errors;
 }
 
+// Bank texts use Chinese brackets and quotes, and 挡 for gears (档 only in words such as 档案).
+const asciiPunctuation = /[()"]/;
+const gearMisspelt = /档(?!案)/;
+
+function styleErrors(q: QuestionRecord): string[] {
+  const texts = [q.Question1, ...optionsOf(q), q.Explaination].filter((t): t is string => t !== null);
+  const errors: string[] = [];
+  if (texts.some((t) => asciiPunctuation.test(t))) errors.push('ASCII bracket or quote (use （） and “”)');
+  if (texts.some((t) => gearMisspelt.test(t))) errors.push('档 where the bank writes 挡');
+  return errors;
+}
+
 function duplicates(values: readonly unknown[]): unknown[] {
   return [...new Set(values.filter((v, i) => values.indexOf(v) !== i))];
 }
@@ -206,13 +218,24 @@ export function structuralErrors(files: BankFiles, pictureExists: (file: string)
     const label =
       isObject(value) && Number.isInteger(value.Number) ? `question ${value.Number}` : `question #${i}`;
     const problems = isQuestionRecord(value)
-      ? [...kindErrors(value), ...answerErrors(value), ...fieldErrors(value, pictureExists)]
+      ? [
+          ...kindErrors(value),
+          ...answerErrors(value),
+          ...fieldErrors(value, pictureExists),
+          ...styleErrors(value),
+        ]
       : schemaErrors(value);
     errors.push(...problems.map((e) => `${label}: ${e}`));
     if (isQuestionRecord(value)) questions.push(value);
   }
   for (const n of duplicates(questions.map((q) => q.Number))) errors.push(`Number ${n} is used twice`);
   for (const n of duplicates(questions.map((q) => q.Id))) errors.push(`Id ${n} is used twice`);
+  // Picture questions may share a wording ("这个标志表示什么？"); the picture tells them apart.
+  const asked = (q: QuestionRecord) => `${q.KeMu} ${q.Question1} ${q.QuestionPicture ?? ''}`;
+  for (const key of duplicates(questions.map(asked))) {
+    const [keMu, text] = String(key).split(' ');
+    errors.push(`科目${keMu === '1' ? '一' : '四'} asks "${text}" twice`);
+  }
   const numbers = new Set(questions.map((q) => q.Number));
   errors.push(
     ...catalogueErrors(

@@ -8,6 +8,7 @@ import { ExamResultPage } from '../../src/page/ExamResultPage';
 import { UserLogonPage } from '../../src/page/UserLogonPage';
 import { DownLoadManage } from '../../src/network/DownLoadManage';
 import { platform } from '../../src/platform';
+import { VoiceLightPage } from '../../src/page/VoiceLightPage';
 
 const score = (s) => new ExamScore(s.score, s.timeCount, s.examDate, s.result, s.keMu);
 
@@ -17,3 +18,4 @@ window.__openUserLogon = (s) => void push(createElement(UserLogonPage, s ? { exa
 
 // The video downloader and the file store, for the download tests.
 window.__videos = { manager: () => DownLoadManage.getInstance(), files: () => platform().files };
+window.__openVoiceLight = () => void push(createElement(VoiceLightPage));

@@ -20,6 +20,27 @@ function iosAlert(title: string | undefined, text: string, action: string, onAct
   };
 }
 
+function iosChoice(text: string, actions: readonly [string, () => void][]): DialogSpec {
+  return {
+    kind: 'alert',
+    render: () => (
+      <>
+        <div className="ios-alert-content">
+          <div style={{ height: 10 }} />
+          <div style={{ textAlign: 'center' }}>{text}</div>
+        </div>
+        <div className="ios-alert-actions">
+          {actions.map(([label, onAction]) => (
+            <button key={label} type="button" onClick={onAction}>
+              {label}
+            </button>
+          ))}
+        </div>
+      </>
+    ),
+  };
+}
+
 /** The shared alerts. They never close themselves: the action does the closing. */
 export const AlertMessage = {
   /** After a successful score upload. */
@@ -28,4 +49,10 @@ export const AlertMessage = {
   /** While the exam countdown is paused. */
   pauseExam: (onResume: () => void): DialogSpec =>
     iosAlert('暂停考试', '已暂停计时,请点击继续考试', '继续考试', onResume),
+  /** At start, when a mock exam was running as the app closed. */
+  continueExam: (onGiveUp: () => void, onContinue: () => void): DialogSpec =>
+    iosChoice('继续上次未完成的考试?', [
+      ['放弃', onGiveUp],
+      ['继续', onContinue],
+    ]),
 };

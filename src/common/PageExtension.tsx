@@ -98,3 +98,30 @@ export function useBackHandler(handler: () => boolean): void {
     return () => navigator.setBackHandler(key, undefined);
   }, [key]);
 }
+
+/**
+ * Keys typed while this page is on top, outside text fields. The handler returns true when it
+ * used the key. With a dialog open only Escape reaches it.
+ */
+export function usePageKeys(handler: (event: KeyboardEvent) => boolean): void {
+  const key = useContext(PageContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      const { navigator, dialogs } = appShell();
+      if (event.defaultPrevented || navigator.pages.at(-1)?.key !== key) return;
+      if (
+        event.target instanceof HTMLElement &&
+        event.target.closest('input, textarea, select, [contenteditable]')
+      )
+        return;
+      if (dialogs.dialogs.length > 0 && event.key !== 'Escape') return;
+      if (latest.current(event)) event.preventDefault();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [key]);
+}

@@ -43,5 +43,13 @@ export function composedAssets(): string[] {
     ...[1, 2].map((n) => `img_exam_fail${n}.png`),
     ...[1, 2, 3, 4].map((n) => `img_exam_success${n}.png`),
   ];
-  return [...subjectTabButtons, ...homeTabs, ...studyBar, ...examResult].map(icon);
+  const drillPictures = ['light.png', ...Array.from({ length: 19 }, (_, i) => `voice${i}.png`)];
+  const drillMedia = [
+    ...Array.from({ length: 8 }, (_, i) => `asset/audio/light${i + 1}.mp3`),
+    ...Array.from({ length: 19 }, (_, i) => `asset/audio/voice${i}.mp3`),
+    ...[1, 2, 3].map((n) => `asset/image/Voice_Image_${n}.png`),
+  ];
+  return [...subjectTabButtons, ...homeTabs, ...studyBar, ...examResult, ...drillPictures]
+    .map(icon)
+    .concat(drillMedia);
 }

@@ -1,5 +1,7 @@
 import type { Platform } from '../platform';
+import type { Speech } from '../platform/speech/types';
 import { browserAssets } from '../platform/assets/browser';
+import { browserAudio } from '../platform/audio/browser';
 import { browserClock } from '../platform/clock/browser';
 import { browserHistory } from '../platform/history/browser';
 import { browserHost } from '../platform/host/browser';
@@ -34,5 +36,23 @@ export function browserPlatform(): Platform {
     permission: browserPermission(),
     http: browserHttp(),
     files: browserFiles((line) => log.log(line)),
+    // Rarely used services load on first use, outside the first download.
+    sharing: {
+      shareFile: async (file) =>
+        (await import('../platform/share/browser')).browserFileSharing().shareFile(file),
+    },
+    speech: lazySpeech(),
+    audio: browserAudio(browserAssets()),
+  };
+}
+
+function lazySpeech(): Speech {
+  let speech: Promise<Speech> | undefined;
+  const load = () => (speech ??= import('../platform/speech/browser').then((m) => m.browserSpeech()));
+  return {
+    hasChineseVoice: async () => (await load()).hasChineseVoice(),
+    speak: async (text) => (await load()).speak(text),
+    // Nothing can be reading before the first use.
+    stop: () => void speech?.then((s) => s.stop()),
   };
 }

@@ -14,6 +14,8 @@ import {
   SchoolItem,
 } from './records';
 import { formatLocalMinute, parseLocalMinute } from '../common/dates';
+import type { Schedule } from './reviewSchedule';
+import { runningExamKey, runningExamTimeKey, runningExamToJson, type RunningExam } from './runningExam';
 
 /** Every preferences key the app uses (besides the per-video download percentages). */
 export const PrefKey = {
@@ -34,6 +36,8 @@ export const PrefKey = {
   autoNext: 'Has_Auto_Next',
   location48hours: 'Has_Location48hours',
   adTencent: 'AD_Tencent',
+  /** When a learning record last changed here (milliseconds); lets a backup merge tell the newer side. */
+  recordsChangedAt: 'Records_Changed_At',
 } as const;
 
 export type IndexMap = Record<string, number>;
@@ -263,8 +267,18 @@ export class GlobalData {
         (v) => listFromJson(textValue(v), fromJson, key),
       );
       prefs.set(key, listText(change(list)));
+      prefs.set(PrefKey.recordsChangedAt, platform().clock.now());
       this.notifyListeners();
     });
+  }
+
+  /** Writes a restored backup as one step, then tells every listener. */
+  async restore(changes: ReadonlyArray<readonly [string, PrefValue | undefined]>): Promise<void> {
+    const prefs = await this.prefs;
+    await prefs.setMany(changes);
+    await this.getCarType();
+    await this.getCity();
+    this.notifyListeners();
   }
 
   getTrainingCount = () => this.readList(PrefKey.trainingCount, QuestionItemCount.fromJson);
@@ -287,6 +301,68 @@ export class GlobalData {
   examScore = (list: readonly ExamScore[]) => this.setMethod(PrefKey.examScore, listText(list));
   updateExamScore = (change: (list: ExamScore[]) => ExamScore[]) =>
     this.updateList(PrefKey.examScore, ExamScore.fromJson, change);
+
+  // ---- spaced review of the wrong-answer book ----
+
+  // The scheduler loads on first use, so it stays out of the first download.
+  private readonly reviewPlan = () => import('./reviewSchedule');
+
+  async getReviewSchedule(): Promise<Schedule> {
+    const { parseSchedule, reviewScheduleKey } = await this.reviewPlan();
+    return parseSchedule((await this.prefs).get(reviewScheduleKey));
+  }
+
+  /** Moves a question's next review after an answer; questions never answered wrong stay out. */
+  updateReviewSchedule(number: number, isRight: boolean): void {
+    void Promise.all([this.prefs, this.reviewPlan()]).then(([prefs, plan]) => {
+      const { concernsSchedule, parseSchedule, recordReview, reviewScheduleKey, scheduleText } = plan;
+      const schedule = parseSchedule(prefs.get(reviewScheduleKey));
+      if (!concernsSchedule(schedule, number, isRight)) return;
+      const now = new Date(platform().clock.now());
+      prefs.set(reviewScheduleKey, scheduleText(recordReview(schedule, number, isRight, now)));
+      this.notifyListeners();
+    });
+  }
+
+  // ---- the mock exam in progress ----
+
+  /** The paper of the running mock exam, set when it is drawn; its answers are `examAnswers`. */
+  private examPaper: { keMu: string; carType: string; numbers: readonly number[] } | undefined;
+  private examIndex = 0;
+
+  /** Starts keeping the running exam in storage, so a reload can continue it. */
+  beginRunningExam(keMu: string, numbers: readonly number[], index = 0, secondsLeft?: number): void {
+    this.examPaper = { keMu, carType: this.carType, numbers };
+    this.examIndex = index;
+    this.saveExamProgress();
+    if (secondsLeft !== undefined) this.saveExamTime(secondsLeft);
+  }
+
+  /** Stores the running exam's answers and page; called as each answer is given. */
+  saveExamProgress(index = this.examIndex): void {
+    if (!this.examPaper) return;
+    this.examIndex = index;
+    const exam: RunningExam = {
+      ...this.examPaper,
+      answers: this.examAnswers,
+      counts: this.examCounts,
+      index,
+    };
+    this.write(runningExamKey, runningExamToJson(exam), false);
+  }
+
+  saveExamTime(secondsLeft: number): void {
+    if (this.examPaper) this.write(runningExamTimeKey, secondsLeft, false);
+  }
+
+  /** The exam was handed in or given up: nothing of it stays behind. */
+  endRunningExam(): void {
+    this.examPaper = undefined;
+    void this.prefs.then((prefs) => {
+      prefs.remove(runningExamKey);
+      prefs.remove(runningExamTimeKey);
+    });
+  }
 
   // ---- registration ----
 

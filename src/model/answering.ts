@@ -152,7 +152,8 @@ export type AnswerStore = Pick<
   | 'updateFaultQuestion'
   | 'getHasAutoRemoveFalut'
   | 'getHasAutoNext'
->;
+> &
+  Partial<Pick<GlobalData, 'saveExamProgress' | 'updateReviewSchedule'>>;
 
 /** What recording an answer does to the card and its screen. */
 export interface AnswerHooks {
@@ -202,10 +203,14 @@ export async function afterAnswer(
   const number = question.Number;
   store.examAnswers.push(new ExamItem(number, selectedAnswers.join('')));
   hooks.markAnswered();
-  if (isExam) setResult(store.examCounts, number, isRight);
-  else store.updateTrainingCount((list) => setResult(list, number, isRight));
+  if (isExam) {
+    setResult(store.examCounts, number, isRight);
+    // Handed to storage with the answer, so a killed tab does not cost the exam.
+    store.saveExamProgress?.();
+  } else store.updateTrainingCount((list) => setResult(list, number, isRight));
   const autoRemove = isRight && (await store.getHasAutoRemoveFalut());
   store.updateFaultQuestion((list) => changeFaultBook(list, number, isRight, autoRemove));
+  store.updateReviewSchedule?.(number, isRight);
   const autoNext = await store.getHasAutoNext();
   if ((isRight && autoNext) || isExam) hooks.onNext();
   if (!isRight) hooks.markWrong();

@@ -43,8 +43,10 @@ export class ExamCountdown {
     private readonly clock: Clock,
     private readonly onText: (text: string) => void,
     private readonly onTimeOut: () => void,
+    /** Where a continued exam starts; the whole time otherwise. */
+    startSeconds = examRules(keMu).seconds,
   ) {
-    this.remainingSeconds = examRules(keMu).seconds;
+    this.remainingSeconds = startSeconds;
     this.lastRemainingSeconds = this.remainingSeconds;
   }
 

@@ -6,11 +6,13 @@ import { appShell, resetShellForTests } from '../common/PageExtension';
 import { installFakePlatform } from '../platform/testing';
 import { KeMu1Page } from './KeMu1Page';
 import { MockExaminationPage } from './MockExaminationPage';
-import { MyFaultPage } from './MyFaultPage';
-import { MyFavoritPage } from './MyFavoritPage';
-import { MyScorePage } from './MyScorePage';
-import { PracticeSummaryPage } from './PracticeSummaryPage';
-import { SpecialTrainingPage } from './SpecialTrainingPage';
+import {
+  LazyMyFaultPage as MyFaultPage,
+  LazyMyFavoritPage as MyFavoritPage,
+  LazyMyScorePage as MyScorePage,
+  LazyPracticeSummaryPage as PracticeSummaryPage,
+  LazySpecialTrainingPage as SpecialTrainingPage,
+} from './ReviewPages.lazy';
 import { LazySubjectStudyPage } from './SubjectStudyPage.lazy';
 
 const study = LazySubjectStudyPage;

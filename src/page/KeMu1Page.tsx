@@ -3,11 +3,14 @@ import { icon } from '../common/assetPaths';
 import { push } from '../common/PageExtension';
 import { ImageButton, type Inset } from '../widget/ImageButton';
 import { MockExaminationPage } from './MockExaminationPage';
-import { MyFaultPage } from './MyFaultPage';
-import { MyFavoritPage } from './MyFavoritPage';
-import { MyScorePage } from './MyScorePage';
-import { PracticeSummaryPage } from './PracticeSummaryPage';
-import { SpecialTrainingPage } from './SpecialTrainingPage';
+// The review screens load on first use, each with what it needs.
+import {
+  LazyMyFaultPage as MyFaultPage,
+  LazyMyFavoritPage as MyFavoritPage,
+  LazyMyScorePage as MyScorePage,
+  LazyPracticeSummaryPage as PracticeSummaryPage,
+  LazySpecialTrainingPage as SpecialTrainingPage,
+} from './ReviewPages.lazy';
 import { LazySubjectStudyPage } from './SubjectStudyPage.lazy';
 import './KeMu1Page.css';
 

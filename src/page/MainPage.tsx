@@ -52,6 +52,8 @@ export function MainPage() {
     return true;
   });
   useEffect(() => () => drawer.set(false), []);
+  // Whether an exam was left running is asked once per start, with code loaded for it alone.
+  useEffect(() => void import('./resumeExam').then((m) => m.offerRunningExam()), []);
 
   const select = (index: number) => {
     setTab(index);

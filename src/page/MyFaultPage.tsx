@@ -1,6 +1,6 @@
-import { ComingSoon } from '../widget/ComingSoon';
+import { ReviewBook } from './ReviewBook';
 
-// Placeholder until the wrong-answer book lands; the props are the contract.
+/** The wrong-answer book of a subject ("我的错题"), with the auto-remove switch. */
 export function MyFaultPage({ keMu }: { keMu: string }) {
-  return <ComingSoon asPage title="我的错题" testId="MyFaultPage" detail={keMu} />;
+  return <ReviewBook kind="fault" keMu={keMu} />;
 }

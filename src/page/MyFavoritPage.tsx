@@ -1,6 +1,6 @@
-import { ComingSoon } from '../widget/ComingSoon';
+import { ReviewBook } from './ReviewBook';
 
-// Placeholder until the favourites screen lands; the props are the contract.
+/** The favourites of a subject ("我的收藏"). */
 export function MyFavoritPage({ keMu }: { keMu: string }) {
-  return <ComingSoon asPage title="我的收藏" testId="MyFavoritPage" detail={keMu} />;
+  return <ReviewBook kind="favorit" keMu={keMu} />;
 }

@@ -1,6 +1,90 @@
-import { ComingSoon } from '../widget/ComingSoon';
+import { IonContent } from '@ionic/react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { GlobalData } from '../model/GlobalData';
+import { initialStatistics, type Statistics } from '../model/statistics';
+import { TitleBar } from '../widget/TitleBar';
+import { createPie, labelRoom, pieOption, sliceColours } from './practiceChart';
+import { calculateData } from './reviewData';
+import { bankFailed, Note, useLoaded } from './reviewParts';
 
-// Placeholder until the practice statistics lands; the props are the contract.
+// The page column stops growing here on wide screens.
+const widestLayout = 600;
+// Beside the disc stands the widest share label, e.g. "62.31%" with its line.
+const sideRoom = 72;
+
+const subscribeResize = (onChange: () => void) => {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+};
+const screenWidth = () => window.innerWidth;
+
+/** Two thirds of the screen width, or the available width if smaller. */
+const diameterFor = (width: number) =>
+  Math.floor(Math.min((2 * width) / 3, Math.min(width, widestLayout) - 2 * sideRoom));
+
+function Pie({ map, diameter }: { map: Statistics; diameter: number }) {
+  const element = useRef<HTMLDivElement>(null);
+  const chart = useRef<ReturnType<typeof createPie> | undefined>(undefined);
+  useEffect(() => {
+    if (!element.current) return;
+    const pie = createPie(element.current);
+    chart.current = pie;
+    return () => {
+      pie.dispose();
+      chart.current = undefined;
+    };
+  }, []);
+  useEffect(() => {
+    const pie = chart.current;
+    if (!pie) return;
+    pie.resize();
+    pie.setOption(pieOption(map, diameter), { notMerge: true });
+  }, [map, diameter]);
+  return (
+    <div
+      ref={element}
+      className="summary-chart"
+      data-testid="summary-chart"
+      role="img"
+      aria-label="练习统计饼图"
+      style={{ height: diameter + 2 * labelRoom }}
+    />
+  );
+}
+
+function Legend({ map }: { map: Statistics }) {
+  return (
+    <ul className="summary-legend" data-testid="summary-legend">
+      {[...map.keys()].map((key, i) => (
+        <li key={i}>
+          <span className="summary-mark" style={{ background: sliceColours[i % sliceColours.length] }} />
+          <b className="summary-key">{key}</b>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** How many in-scope questions are unanswered, last answered right, or last answered wrong in practice. */
 export function PracticeSummaryPage({ keMu }: { keMu: string }) {
-  return <ComingSoon asPage title="练习统计" testId="PracticeSummaryPage" detail={keMu} />;
+  const width = useSyncExternalStore(subscribeResize, screenWidth);
+  const loaded = useLoaded(() => calculateData(GlobalData.getInstance(), keMu));
+  const empty = loaded.state === 'ready' && loaded.value.counts.total === 0;
+  const map = loaded.state === 'ready' ? loaded.value.map : initialStatistics;
+  return (
+    <>
+      <TitleBar title="练习统计" />
+      <IonContent>
+        <div className="review-page summary-page" data-testid="PracticeSummaryPage">
+          {loaded.state === 'failed' && <Note text={bankFailed} />}
+          {empty ? (
+            <Note text="当前车型的本科目还没有题目，暂无统计" />
+          ) : (
+            <Pie map={map} diameter={diameterFor(width)} />
+          )}
+          <Legend map={map} />
+        </div>
+      </IonContent>
+    </>
+  );
 }

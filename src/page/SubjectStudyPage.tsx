@@ -6,11 +6,20 @@ import { Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/virtual';
-import { showDialog, showToast, useBackHandler, usePage } from '../common/PageExtension';
+import {
+  appShell,
+  showDialog,
+  showToast,
+  useBackHandler,
+  usePage,
+  usePageKeys,
+} from '../common/PageExtension';
 import { QuestionDataStore } from '../common/QuestionDataStore';
 import { GlobalData } from '../model/GlobalData';
+import { platform } from '../platform';
 import type { CharpterTrainningData, QuestionData, SpecialTrainningData } from '../model/QuestionData';
 import type { FavoritItem } from '../model/records';
+import { paperFrom, type RunningExam } from '../model/runningExam';
 import {
   baseList,
   isFavorite,
@@ -23,6 +32,7 @@ import {
   toggleFavorite,
   type StudyArgs,
 } from '../model/studyList';
+import { studyKeyAction, studyKeyList } from '../model/studyKeys';
 import { ExamBottomBar } from '../widget/ExamBottomBar';
 import { QuestionSelectSheet } from '../widget/QuestionSelectSheet';
 import { StudyBarButton } from '../widget/StudyBarButton';
@@ -44,6 +54,12 @@ export interface SubjectStudyPageProps {
   isExamWrongReview?: boolean;
   specialTrainningItem?: SpecialTrainningData;
   charpterTrainningItem?: CharpterTrainningData;
+  /** A mock exam that was running when the app closed, continued with its time left. */
+  resumeExam?: { exam: RunningExam; secondsLeft: number };
+  /** Opens on this question (a search result) instead of the saved position. */
+  startAtNumber?: number;
+  /** With `isFault`: the questions of the review plan due now, in this order. */
+  reviewNumbers?: readonly number[];
 }
 
 /** Every programmatic page move takes this long, on an ease curve (see the stylesheet). */
@@ -55,15 +71,46 @@ const favoriteToast = {
   image: { icon: checkmarkCircle, color: '#4caf50' },
 };
 
+/** The questions of `numbers` that are in the list, in the order of `numbers`. */
+function inOrder(list: readonly QuestionData[], numbers: readonly number[]): QuestionData[] {
+  const byNumber = new Map(list.map((q) => [q.Number, q]));
+  return numbers.flatMap((n) => byNumber.get(n) ?? []);
+}
+
 /** The base list of the subject, then the mode's list; nothing when the bank cannot be read. */
-async function loadData(data: GlobalData, args: StudyArgs): Promise<QuestionData[] | undefined> {
-  const carType = data.carType;
+async function loadData(
+  data: GlobalData,
+  args: StudyArgs & Pick<SubjectStudyPageProps, 'resumeExam' | 'reviewNumbers'>,
+): Promise<QuestionData[] | undefined> {
+  const carType = args.resumeExam?.exam.carType ?? data.carType;
   try {
     const bank = await QuestionDataStore.getInstance().questionData();
+    if (args.resumeExam) return paperFrom(args.resumeExam.exam, baseList(bank, carType, args.keMu));
+    if (args.reviewNumbers) return inOrder(baseList(bank, carType, args.keMu), args.reviewNumbers);
     return modeList(baseList(bank, carType, args.keMu), args, data);
   } catch {
     return undefined;
   }
+}
+
+/** The keyboard's keys on this screen, opened with "?". */
+function KeyList({ onClose }: { onClose: () => void }) {
+  return (
+    <div className="study-keys" data-testid="study-keys">
+      <p className="study-keys-title">键盘快捷键</p>
+      <dl>
+        {studyKeyList.map(([keys, effect]) => (
+          <div key={keys} className="study-keys-row">
+            <dt>{keys}</dt>
+            <dd>{effect}</dd>
+          </div>
+        ))}
+      </dl>
+      <button type="button" className="study-keys-close" onClick={onClose}>
+        知道了
+      </button>
+    </div>
+  );
 }
 
 /** The one screen of every practice mode, the mock exam and its review: one question card per page. */
@@ -84,7 +131,7 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
   // A card left behind is built afresh when it comes back: its generation changes.
   const [generations, setGenerations] = useState<Readonly<Record<number, number>>>({});
   const settled = useRef(0);
-  const exam = useExamSession(keMu, runningExam, data);
+  const exam = useExamSession(keMu, runningExam, data, args.resumeExam?.secondsLeft);
 
   const moveTo = (index: number) => {
     setCurrentIndex(index);
@@ -96,11 +143,33 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
   useEffect(() => {
     let open = true;
     void data.getFavoritQuestion().then((list) => open && setFavoritList(list));
+    const resume = opening.resumeExam;
+    if (resume) {
+      // The answers of the continued exam, as the cards and the scoring read them.
+      data.examAnswers.splice(0, data.examAnswers.length, ...resume.exam.answers);
+      data.examCounts.splice(0, data.examCounts.length, ...resume.exam.counts);
+    }
     void loadData(data, opening).then(async (list) => {
       if (!open) return;
       setQuestionList(list);
       if (!list?.length) return;
-      const index = await loadPrePricticeIndex(data, opening, list);
+      if (opening.isExam && !opening.isExamWrongReview)
+        data.beginRunningExam(
+          opening.keMu,
+          list.map((q) => q.Number),
+          resume?.exam.index ?? 0,
+          resume?.secondsLeft,
+        );
+      if (resume)
+        void sumQuestionCount(data, opening).then((results) => open && setCounts(rightWrong(results)));
+      const index = resume
+        ? resume.exam.index
+        : opening.startAtNumber !== undefined
+          ? Math.max(
+              0,
+              list.findIndex((q) => q.Number === opening.startAtNumber),
+            )
+          : await loadPrePricticeIndex(data, opening, list);
       if (!open || index === 0) return;
       setCurrentIndex(index);
       setMove({ index });
@@ -114,6 +183,8 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
     if (swiper && move && !swiper.destroyed) swiper.slideTo(move.index, pageAnimation);
   }, [swiper, move]);
 
+  useEffect(() => () => platform().speech.stop(), []);
+
   useBackHandler(() => {
     if (!runningExam) return false;
     exam.leave();
@@ -122,10 +193,13 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
 
   const onPageChanged = (view: SwiperClass) => {
     const index = view.activeIndex;
+    // Reading aloud belongs to the page that was left.
+    platform().speech.stop();
     setCurrentIndex(index);
     setIsShowExplain(false);
     const question = questionList?.[index];
     if (question) saveCurrentNumber(data, args, question.Number);
+    if (runningExam) data.saveExamProgress(index);
   };
 
   const onPageSettled = (view: SwiperClass) => {
@@ -191,6 +265,43 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
   };
 
   const onBack = () => (runningExam ? exam.leave() : page.close());
+
+  const body = useRef<HTMLDivElement>(null);
+  const activeCard = (selector: string) =>
+    body.current?.querySelector<HTMLButtonElement>(`.swiper-slide-active ${selector}`) ?? undefined;
+  usePageKeys((event) => {
+    const action = studyKeyAction(event, { runningExam });
+    if (!action) return false;
+    const last = (questionList?.length ?? 1) - 1;
+    switch (action.kind) {
+      case 'option':
+        activeCard(`[data-letter="${action.letter}"]`)?.click();
+        break;
+      case 'confirm':
+        activeCard('.study-confirm')?.click();
+        break;
+      case 'prev':
+        if (currentIndex > 0) moveTo(currentIndex - 1);
+        break;
+      case 'next':
+        if (currentIndex < last) moveTo(currentIndex + 1);
+        break;
+      case 'explain':
+        setIsShowExplain((shown) => !shown);
+        break;
+      case 'favourite':
+        onFavorite();
+        break;
+      case 'back':
+        // As the system back: in the exam it opens the leave sheet; a dialog closes first.
+        appShell().navigator.systemBack();
+        break;
+      case 'help':
+        showDialog({ kind: 'sheet', dismissible: true, render: (close) => <KeyList onClose={close} /> });
+        break;
+    }
+    return true;
+  });
   const length = questionList?.length ?? 0;
 
   return (
@@ -240,7 +351,7 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
         </div>
       </IonHeader>
       <IonContent scrollY={false}>
-        <div className="study-body">
+        <div className="study-body" ref={body}>
           {/* The banner ad's place: an empty strip until the ad widget lands. */}
           <div className="study-banner" data-testid="study-banner" />
           <div className={`study-pages${runningExam ? ' study-pages-exam' : ''}`}>

@@ -1,6 +1,7 @@
-import { ComingSoon } from '../widget/ComingSoon';
+import { lazyPage } from '../common/lazyPage';
 
-// Placeholder until the light and voice drill lands; it always opens on its first tab.
-export function VoiceLightPage() {
-  return <ComingSoon asPage title="免费路考仪" testId="voice-light-page" />;
-}
+/** The light and voice drill of the road test ("免费路考仪"); its code loads on first open. */
+export const VoiceLightPage = lazyPage(
+  () => import('./VoiceLightTabs').then((m) => m.VoiceLightTabs),
+  '免费路考仪',
+);

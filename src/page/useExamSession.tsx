@@ -30,7 +30,13 @@ export interface ExamSession {
 }
 
 /** Runs the countdown while `running` (the exam, not its review) and opens the exam's sheets. */
-export function useExamSession(keMu: string, running: boolean, data: GlobalData): ExamSession {
+export function useExamSession(
+  keMu: string,
+  running: boolean,
+  data: GlobalData,
+  /** Seconds left of a continued exam; a new one has the whole time. */
+  startSeconds?: number,
+): ExamSession {
   const [countDownText, setCountDownText] = useState('00:00');
   const [isHandedIn, setHandedIn] = useState(false);
   const timeOut = useRef<() => void>(() => {});
@@ -40,16 +46,26 @@ export function useExamSession(keMu: string, running: boolean, data: GlobalData)
 
   useEffect(() => {
     if (!running) return;
-    const ticker = new ExamCountdown(keMu, platform().clock, setCountDownText, () => timeOut.current());
+    const ticker: ExamCountdown = new ExamCountdown(
+      keMu,
+      platform().clock,
+      (text) => {
+        setCountDownText(text);
+        data.saveExamTime(ticker.secondsLeft);
+      },
+      () => timeOut.current(),
+      startSeconds,
+    );
     countdown.current = ticker;
     ticker.start();
     return () => ticker.halt();
-  }, [keMu, running]);
+  }, [keMu, running, data, startSeconds]);
 
   const submit = (score: ExamScore) => {
     submitted.current = score;
     setHandedIn(true);
     countdown.current?.stop();
+    data.endRunningExam();
     storeExamScore(data, score);
     void push(<ExamResultPage examScoreItem={score} />);
   };
@@ -79,8 +95,10 @@ export function useExamSession(keMu: string, running: boolean, data: GlobalData)
           onCancel={close}
           onConfirm={() => {
             close();
-            if (flags.isCancel) popToHome();
-            else submit(score);
+            if (flags.isCancel) {
+              data.endRunningExam();
+              popToHome();
+            } else submit(score);
           }}
         />
       ),

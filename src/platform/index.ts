@@ -1,4 +1,5 @@
 import type { Assets } from './assets/types';
+import type { AudioService } from './audio/types';
 import type { Clock } from './clock/types';
 import type { HistoryPort } from './history/types';
 import type { HostBridge } from './host/types';
@@ -10,6 +11,8 @@ import type { DebugLog } from './log/types';
 import type { PermissionService } from './permission/types';
 import type { OpenPreferences } from './preferences/types';
 import type { RandomSource } from './random/types';
+import type { FileSharing } from './share/types';
+import type { Speech } from './speech/types';
 
 /** Every platform service the app uses, each behind its own interface. */
 export interface Platform {
@@ -29,6 +32,12 @@ export interface Platform {
   http: HttpClient;
   /** Files in the app's temporary directory (the downloaded videos). */
   files: FileStore;
+  /** Hands a file to the learner (share sheet or download). */
+  sharing: FileSharing;
+  /** Reading aloud in Mandarin. */
+  speech: Speech;
+  /** Audio players and the asset-to-temporary-file cache of recordings. */
+  audio: AudioService;
 }
 
 let current: Platform | undefined;

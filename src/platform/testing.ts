@@ -1,4 +1,5 @@
 import { fakeAssets } from './assets/fake';
+import { fakeAudio } from './audio/fake';
 import { FakeClock } from './clock/fake';
 import { FakeHistory } from './history/fake';
 import { fakeHost } from './host/fake';
@@ -12,6 +13,8 @@ import { fakeLog } from './log/fake';
 import { fakePreferences } from './preferences/fake';
 import type { PrefValue } from './preferences/types';
 import { seededRandom } from './random/fake';
+import { fakeFileSharing } from './share/fake';
+import { fakeSpeech } from './speech/fake';
 
 /** Installs fakes for every service and hands back their controls. */
 export function installFakePlatform(
@@ -28,6 +31,8 @@ export function installFakePlatform(
   const permission = fakePermission();
   const http = fakeHttp();
   const files = fakeFiles();
+  const sharing = fakeFileSharing();
+  const speech = fakeSpeech();
   const services: Platform = {
     openPreferences: prefs.open,
     requestPersistentStorage: async () => true,
@@ -42,7 +47,25 @@ export function installFakePlatform(
     permission: permission.service,
     http: http.http,
     files: files.store,
+    sharing: sharing.sharing,
+    speech: speech.speech,
+    audio: fakeAudio().audio,
   };
   setPlatform(services);
-  return { services, prefs, assets, host, log, clock, launcher, history, http, location, permission, files };
+  return {
+    services,
+    prefs,
+    assets,
+    host,
+    log,
+    clock,
+    launcher,
+    history,
+    http,
+    location,
+    permission,
+    sharing,
+    speech,
+    files,
+  };
 }

@@ -6,8 +6,10 @@ import { push } from '../common/PageExtension';
 import { appVersion } from '../main/settings';
 import { GlobalData } from '../model/GlobalData';
 import type { SchoolItem } from '../model/records';
+import { LazyBackupPage } from '../page/BackupPage.lazy';
 import { CarTypeWithCityPage } from '../page/CarTypeWithCityPage';
 import { PrivacyPolicyTitlePage } from '../page/PrivacyPolicyTitlePage';
+import { LazySearchPage } from '../page/SearchPage.lazy';
 import { LazyUserLogonPage } from '../page/UserLogonPage.lazy';
 import { LazyVideoDownloadPage } from '../page/VideoDownloadPage.lazy';
 import { platform } from '../platform';
@@ -93,6 +95,8 @@ export function LeftMenuDrawerWidget({ onClose }: { onClose: () => void }) {
         () => closeAndOpen(<LazyVideoDownloadPage />),
         '科目二科目三教学视频',
       )}
+      {buildMenuItem('img_search.png', () => closeAndOpen(<LazySearchPage />), '搜索题目')}
+      {buildMenuItem('img_backup.png', () => closeAndOpen(<LazyBackupPage />), '备份与恢复')}
       <div className="menu-separator" />
       {buildMenuItem('img_message.png', feedback, `意见反馈  ${versionText}`)}
       {buildMenuItem(

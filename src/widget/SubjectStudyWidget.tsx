@@ -1,4 +1,6 @@
-import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { volumeHighOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
 import { useStoreValue } from '../common/useGlobalData';
 import { icon } from '../common/assetPaths';
 import { showToast } from '../common/PageExtension';
@@ -21,6 +23,7 @@ import {
 } from '../model/answering';
 import { GlobalData } from '../model/GlobalData';
 import type { QuestionData } from '../model/QuestionData';
+import { readAloudText } from '../model/readAloud';
 import { platform } from '../platform';
 import './SubjectStudyWidget.css';
 
@@ -76,6 +79,49 @@ function Explanation({ question }: { question: QuestionData }) {
   );
 }
 
+// Asked once per run: whether the device can read Chinese aloud.
+let chineseVoice: Promise<boolean> | undefined;
+
+function useChineseVoice(): boolean {
+  const [has, setHas] = useState(false);
+  useEffect(() => {
+    let open = true;
+    chineseVoice ??= platform()
+      .speech.hasChineseVoice()
+      .catch(() => false);
+    void chineseVoice.then((value) => open && setHas(value));
+    return () => {
+      open = false;
+    };
+  }, []);
+  return has;
+}
+
+/** Reads the question and its options aloud; a second tap stops it. */
+function ReadAloudButton({ question }: { question: QuestionData }) {
+  const [reading, setReading] = useState(false);
+  const toggle = () => {
+    const { speech } = platform();
+    if (reading) {
+      speech.stop();
+      return;
+    }
+    setReading(true);
+    void speech.speak(readAloudText(question)).finally(() => setReading(false));
+  };
+  return (
+    <button
+      type="button"
+      className={`study-read${reading ? ' study-read-on' : ''}`}
+      aria-label={reading ? '停止朗读' : '朗读题目'}
+      aria-pressed={reading}
+      onClick={toggle}
+    >
+      <IonIcon icon={volumeHighOutline} />
+    </button>
+  );
+}
+
 /** One question card: the question, its picture and options; takes, marks and records the answer. */
 export function SubjectStudyWidget(props: SubjectStudyWidgetProps) {
   const { question, isExam, isReciteMode, isExamWrongReview } = props;
@@ -85,6 +131,7 @@ export function SubjectStudyWidget(props: SubjectStudyWidgetProps) {
   const hasExplain = useStoreValue((store) => store.getHasExplain(), false);
   const mode: CardMode = { isReciteMode, isExam, isExamWrongReview, isHandedIn: props.isHandedIn === true };
   const picture = questionPicture(question);
+  const canReadAloud = useChineseVoice();
 
   const apply = (action: CardAction) => {
     setCard(action.card);
@@ -108,6 +155,7 @@ export function SubjectStudyWidget(props: SubjectStudyWidgetProps) {
       <div className="study-question">
         <span className="study-type">{question.Type}</span>
         <span className="study-question-text">{question.Question1}</span>
+        {canReadAloud && <ReadAloudButton question={question} />}
       </div>
       {picture && <img className="study-picture" src={platform().assets.url(picture)} alt="" height={120} />}
       <div className="study-options">

@@ -1,4 +1,4 @@
-import { createStore, del, entries, set } from 'idb-keyval';
+import { createStore, del, entries, promisifyRequest, set } from 'idb-keyval';
 import { MemoryPreferences } from './memory';
 import type { OpenPreferences, PrefValue } from './types';
 
@@ -29,11 +29,25 @@ async function openIndexedDb() {
   // read-modify-write in one window never writes back a list another window has changed.
   const channel =
     typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel('velmora-preferences');
-  const prefs = new MemoryPreferences(stored, async (key, value) => {
-    const write = value === undefined ? del(key, db) : set(key, value, db);
-    channel?.postMessage({ key, value });
-    await write;
-  });
+  const prefs = new MemoryPreferences(
+    stored,
+    async (key, value) => {
+      const write = value === undefined ? del(key, db) : set(key, value, db);
+      channel?.postMessage({ key, value });
+      await write;
+    },
+    async (changes) => {
+      // One transaction: IndexedDB commits all of it or none.
+      await db('readwrite', (objects) => {
+        for (const [key, value] of changes) {
+          if (value === undefined) objects.delete(key);
+          else objects.put(value, key);
+        }
+        return promisifyRequest(objects.transaction);
+      });
+      for (const [key, value] of changes) channel?.postMessage({ key, value });
+    },
+  );
   channel?.addEventListener('message', (event: MessageEvent<unknown>) => {
     const { key, value } = (event.data ?? {}) as { key?: unknown; value?: unknown };
     if (typeof key === 'string' && (value === undefined || isPrefValue(value)))

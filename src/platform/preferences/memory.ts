@@ -1,6 +1,8 @@
 import type { Preferences, PrefValue } from './types';
 
 type Persist = (key: string, value: PrefValue | undefined) => Promise<void>;
+type Change = readonly [string, PrefValue | undefined];
+type PersistMany = (changes: readonly Change[]) => Promise<void>;
 
 /** The in-memory copy shared by every backend; `persist` sees each change in call order. */
 export class MemoryPreferences implements Preferences {
@@ -11,6 +13,9 @@ export class MemoryPreferences implements Preferences {
   constructor(
     initial: Iterable<[string, PrefValue]> = [],
     private readonly persist: Persist = async () => {},
+    private readonly persistMany: PersistMany = async (changes) => {
+      await Promise.all(changes.map(([key, value]) => persist(key, value)));
+    },
   ) {
     this.values = new Map(initial);
   }
@@ -27,6 +32,18 @@ export class MemoryPreferences implements Preferences {
   remove(key: string): void {
     this.values.delete(key);
     this.persistNow(key, undefined);
+  }
+
+  setMany(changes: readonly Change[]): Promise<void> {
+    for (const [key, value] of changes) {
+      if (value === undefined) this.values.delete(key);
+      else this.values.set(key, value);
+    }
+    const write = this.persistMany(changes);
+    const settled = write.catch(() => {});
+    this.inFlight.add(settled);
+    void settled.then(() => this.inFlight.delete(settled));
+    return write;
   }
 
   keys(): string[] {

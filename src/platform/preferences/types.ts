@@ -10,6 +10,11 @@ export interface Preferences {
   set(key: string, value: PrefValue): void;
   remove(key: string): void;
   keys(): string[];
+  /**
+   * Changes several keys as one step: the copy at once, storage all or nothing (a killed tab
+   * leaves either every old value or every new one). An undefined value removes its key.
+   */
+  setMany(changes: ReadonlyArray<readonly [string, PrefValue | undefined]>): Promise<void>;
   /** Resolves when every write issued so far has been persisted. */
   flush(): Promise<void>;
   /** Tells of changes stored by another window of the app (already in the copy when told). */

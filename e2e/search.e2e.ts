@@ -1,0 +1,27 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const top = (page: Page) => page.locator('.nav-page-top');
+
+test('a search by pinyin initials finds questions, and a result opens on exactly that question', async ({
+  app,
+  page,
+}) => {
+  await app.openHome();
+  await top(page).getByRole('button', { name: '菜单' }).click();
+  await page
+    .getByTestId('side-menu')
+    .getByRole('button', { name: /搜索题目/ })
+    .click();
+  const field = top(page).getByRole('searchbox', { name: '搜索题目' });
+  await field.fill('zzzzqqq');
+  await expect(top(page).getByText('没有找到相关题目')).toBeVisible();
+  await field.fill('jdc gs');
+  await expect(top(page).getByTestId('search-count')).toContainText('找到');
+  const first = top(page).locator('.search-result').first();
+  await expect(first.locator('mark').first()).toBeVisible();
+  const stem = await first.locator('.search-result-text').innerText();
+  await first.click();
+  await expect(top(page).locator('.swiper-slide-active')).toContainText(stem.slice(0, 12));
+  await expect(top(page).locator('.swiper-slide-active [data-testid="study-explain"]')).toBeVisible();
+});

@@ -1,0 +1,108 @@
+// Speaks the drill's announcements (assets/asset/data/drill.json) in Mandarin with espeak-ng and
+// encodes them with lame into assets/asset/audio/, recording each input in the manifest. A
+// recording whose text and settings are unchanged is left alone, so a second run changes nothing.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import {
+  audioDir,
+  fileHash,
+  inputHash,
+  manifestPath,
+  readManifest,
+  readTable,
+  speech,
+  spokenText,
+  type AudioManifest,
+} from './drillAudio';
+import { readMp3 } from './mp3';
+
+const has = (tool: string) => {
+  try {
+    execFileSync('sh', ['-c', `command -v ${tool}`], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/** Installs Debian's espeak-ng and lame when they are missing and we may; else stops with a note. */
+function ensureTools(): void {
+  if (has('espeak-ng') && has('lame')) return;
+  if (process.getuid?.() === 0 && has('apt-get')) {
+    console.log("Installing Debian's espeak-ng and lame for the recordings...");
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+    execFileSync('apt-get', ['install', '-y', '-qq', 'espeak-ng', 'lame'], { stdio: 'inherit', env });
+    return;
+  }
+  console.error("Making the recordings needs Debian's 'espeak-ng' and 'lame': install them and run again.");
+  process.exit(1);
+}
+
+function toolVersions(): Record<string, string> {
+  const espeak = execFileSync('espeak-ng', ['--version'], { encoding: 'utf8' });
+  const lame = execFileSync('lame', ['--version'], { encoding: 'utf8' });
+  return {
+    'espeak-ng': /eSpeak NG text-to-speech: ([\w.-]+)/.exec(espeak)?.[1] ?? espeak.trim(),
+    lame: /LAME \S+ version ([\w.]+)/.exec(lame)?.[1] ?? lame.split('\n')[0]!.trim(),
+  };
+}
+
+function render(text: string, out: string, work: string): void {
+  const wav = join(work, 'speech.wav');
+  execFileSync('espeak-ng', ['-v', speech.voice, '-s', String(speech.wordsPerMinute), '-w', wav, text]);
+  execFileSync('lame', ['--quiet', '-m', 'm', '-b', String(speech.kbps), wav, out]);
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+function main(): void {
+  const rows = readTable();
+  const old = readManifest();
+  const manifest: AudioManifest = { tools: old?.tools ?? {}, speech: { ...speech }, recordings: {} };
+  const stale = rows.filter((row) => {
+    const entry = old?.recordings[row.file];
+    const path = join(audioDir, row.file);
+    return (
+      !entry ||
+      entry.input !== inputHash(row) ||
+      !existsSync(path) ||
+      fileHash(readFileSync(path)) !== entry.sha256
+    );
+  });
+  let work: string | undefined;
+  if (stale.length > 0) {
+    ensureTools();
+    manifest.tools = toolVersions();
+    work = mkdtempSync(join(tmpdir(), 'velmora-audio-'));
+    mkdirSync(audioDir, { recursive: true });
+  }
+  let total = 0;
+  for (const row of rows) {
+    const path = join(audioDir, row.file);
+    if (stale.includes(row)) render(spokenText(row), path, work!);
+    const data = readFileSync(path);
+    const { seconds } = readMp3(data);
+    total += data.length;
+    manifest.recordings[row.file] = {
+      input: inputHash(row),
+      sha256: fileHash(data),
+      bytes: data.length,
+      seconds: Math.round(seconds * 100) / 100,
+    };
+    if (stale.includes(row)) console.log(`  made ${row.file}: ${kb(data.length)}, ${seconds.toFixed(1)} s`);
+  }
+  if (work) rmSync(work, { recursive: true, force: true });
+  const text = `${JSON.stringify(manifest, null, 2)}\n`;
+  if (!existsSync(manifestPath) || readFileSync(manifestPath, 'utf8') !== text) {
+    mkdirSync(dirname(manifestPath), { recursive: true });
+    writeFileSync(manifestPath, text);
+  }
+  console.log(
+    `audio: ${stale.length} made, ${rows.length - stale.length} up to date; ${rows.length} recordings, ${kb(total)}`,
+  );
+}
+
+main();

@@ -1,0 +1,13 @@
+// Proves that every recording of the drill exists, is the file the manifest lists for its
+// current text, decodes as MP3 and lasts a sensible time. Needs no audio tools.
+import { audioProblems } from './drillAudio';
+
+const { problems, bytes, seconds } = audioProblems();
+const range = seconds.length
+  ? `${Math.min(...seconds).toFixed(1)}–${Math.max(...seconds).toFixed(1)} s`
+  : 'none';
+console.log(
+  `audio: ${seconds.length} recordings decode (${range}), ${(bytes / 1024).toFixed(0)} KB, ${problems.length} problems`,
+);
+for (const problem of problems) console.log(`  ${problem}`);
+if (problems.length > 0) process.exit(1);

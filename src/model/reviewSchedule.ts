@@ -1,0 +1,96 @@
+import { createEmptyCard, fsrs, Rating, State, type Card } from 'ts-fsrs';
+
+/**
+ * The spaced-review plan of the wrong-answer book, kept per question under its own key: a
+ * right answer pushes the next review out, a wrong one brings it back (FSRS). The book itself
+ * is unchanged by it.
+ */
+export const reviewScheduleKey = 'Review_Schedule';
+
+export type Schedule = ReadonlyMap<number, Card>;
+
+// Whole days: a learner reviews the book once a day, not every ten minutes.
+const scheduler = fsrs({ enable_fuzz: false, enable_short_term: false });
+
+const numberFields = ['stability', 'difficulty', 'elapsed_days', 'scheduled_days', 'reps', 'lapses'] as const;
+
+function cardFrom(value: unknown): Card | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const json = value as Record<string, unknown>;
+  const due = new Date(String(json.due));
+  const last = json.last_review === undefined ? undefined : new Date(String(json.last_review));
+  if (Number.isNaN(due.getTime()) || (last && Number.isNaN(last.getTime()))) return undefined;
+  if (!numberFields.every((k) => typeof json[k] === 'number' && Number.isFinite(json[k]))) return undefined;
+  if (!Object.values(State).includes(json.state as State)) return undefined;
+  return {
+    due,
+    stability: json.stability as number,
+    difficulty: json.difficulty as number,
+    elapsed_days: json.elapsed_days as number,
+    scheduled_days: json.scheduled_days as number,
+    learning_steps: typeof json.learning_steps === 'number' ? json.learning_steps : 0,
+    reps: json.reps as number,
+    lapses: json.lapses as number,
+    state: json.state as State,
+    ...(last ? { last_review: last } : {}),
+  };
+}
+
+/** Reads the stored plan; a damaged entry is left out, a damaged text reads as an empty plan. */
+export function parseSchedule(text: unknown): Map<number, Card> {
+  const schedule = new Map<number, Card>();
+  if (typeof text !== 'string' || text === '') return schedule;
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return schedule;
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return schedule;
+  for (const [key, value] of Object.entries(json)) {
+    const card = cardFrom(value);
+    if (card && /^\d+$/.test(key)) schedule.set(Number(key), card);
+  }
+  return schedule;
+}
+
+export function scheduleText(schedule: Schedule): string {
+  return JSON.stringify(Object.fromEntries(schedule));
+}
+
+/** Whether an answer concerns the plan: wrong answers join it, and questions in it move on. */
+export const concernsSchedule = (schedule: Schedule, number: number, isRight: boolean) =>
+  !isRight || schedule.has(number);
+
+/** The plan after one answer to `number` at `now`. */
+export function recordReview(
+  schedule: Schedule,
+  number: number,
+  isRight: boolean,
+  now: Date,
+): Map<number, Card> {
+  const next = new Map(schedule);
+  const card: Card = schedule.get(number) ?? createEmptyCard(now);
+  next.set(number, scheduler.next(card, now, isRight ? Rating.Good : Rating.Again).card);
+  return next;
+}
+
+function endOfDay(now: Date): Date {
+  const end = new Date(now);
+  end.setHours(23, 59, 59, 999);
+  return end;
+}
+
+/**
+ * The book's questions due for review by the end of today, most overdue first; a question in
+ * the book without a plan yet is due now. Each question once, however often the book lists it.
+ */
+export function dueToday(book: readonly { number: number }[], schedule: Schedule, now: Date): number[] {
+  const limit = endOfDay(now).getTime();
+  const numbers = [...new Set(book.map((f) => f.number))];
+  return numbers
+    .map((n, i) => ({ n, i, due: schedule.get(n)?.due.getTime() ?? now.getTime() }))
+    .filter((e) => e.due <= limit)
+    .sort((a, b) => a.due - b.due || a.i - b.i)
+    .map((e) => e.n);
+}

@@ -1,0 +1,4 @@
+import { lazyPage } from '../common/lazyPage';
+
+/** The backup screen, loaded on first use. */
+export const LazyBackupPage = lazyPage(() => import('./BackupPage').then((m) => m.BackupPage), '备份与恢复');

@@ -1,0 +1,103 @@
+import { IonContent, IonIcon, IonToggle } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { useState } from 'react';
+import { icon } from '../common/assetPaths';
+import { push } from '../common/PageExtension';
+import { useGlobalData } from '../common/useGlobalData';
+import { GlobalData } from '../model/GlobalData';
+import type { CharpterTrainningData } from '../model/QuestionData';
+import { countLabel } from '../model/reviewLists';
+import { platform } from '../platform';
+import { TitleBar } from '../widget/TitleBar';
+import { loadReview, type ReviewKind } from './reviewData';
+import { Badge, bankFailed, ClearButton, confirmClear, Line, Note, useLoaded } from './reviewParts';
+import { LazySubjectStudyPage } from './SubjectStudyPage.lazy';
+
+const texts = {
+  fault: { title: '我的错题', clearTitle: '清空错题', clearMessage: '确定清空所有错题项目?' },
+  favorit: { title: '我的收藏', clearTitle: '清空收藏', clearMessage: '确定清空所有收藏项目?' },
+} as const;
+
+function buildItem(entry: CharpterTrainningData, position: number, isTitle: boolean, onTap: () => void) {
+  return (
+    <div key={isTitle ? 'summary' : entry.Name}>
+      <button
+        type="button"
+        className="review-row"
+        onClick={onTap}
+        data-testid={isTitle ? 'review-summary' : undefined}
+      >
+        {isTitle ? (
+          <img src={platform().assets.url(icon('icon_favorit_list.png'))} alt="" width={30} height={30} />
+        ) : (
+          <Badge position={position} />
+        )}
+        <span className="review-row-name">{entry.Name}</span>
+        <span className="review-row-count">{countLabel(entry)}</span>
+        <IonIcon className="review-row-arrow" icon={chevronForward} aria-hidden />
+      </button>
+      <Line />
+    </div>
+  );
+}
+
+/** The switch row of the wrong-answer book: shows the stored setting, stores a change at once. */
+function buildAutoRemoveRightItem(checked: boolean) {
+  return (
+    <div className="review-row review-switch-row">
+      <span className="review-row-name">答对后自动移除错题</span>
+      <IonToggle
+        aria-label="答对后自动移除错题"
+        checked={checked}
+        onIonChange={(event) => GlobalData.getInstance().hasAutoRemoveFalut(event.detail.checked)}
+      />
+    </div>
+  );
+}
+
+/**
+ * The wrong-answer book or the favourites of a subject: a summary row, one row per chapter with
+ * in-scope questions, "清空". The wrong-answer book redraws on every store change; the
+ * favourites redraw after a study screen they opened has closed and after clearing.
+ */
+export function ReviewBook({ kind, keMu }: { kind: ReviewKind; keMu: string }) {
+  const { data, version } = useGlobalData();
+  const [redraws, setRedraws] = useState(0);
+  const redraw = () => setRedraws((n) => n + 1);
+  const listens = kind === 'fault';
+  const trigger = listens ? `${version}/${redraws}` : redraws;
+  const loaded = useLoaded(() => loadReview(data, kind, keMu), trigger);
+  const autoRemove = useLoaded(
+    () => (listens ? data.getHasAutoRemoveFalut() : Promise.resolve(false)),
+    trigger,
+  );
+  const { title, clearTitle, clearMessage } = texts[kind];
+
+  const open = (entry: CharpterTrainningData) => {
+    const flag = kind === 'fault' ? { isFault: true } : { isFavorit: true };
+    void push(<LazySubjectStudyPage keMu={keMu} charpterTrainningItem={entry} {...flag} />).then(redraw);
+  };
+  const clear = () =>
+    confirmClear(clearTitle, clearMessage, () => {
+      if (kind === 'fault') data.faultQuestion([]);
+      else data.favoritQuestion([]);
+      redraw();
+    });
+
+  return (
+    <>
+      <TitleBar title={title} end={<ClearButton onTap={clear} />} />
+      <IonContent>
+        <div className="review-page" data-testid={kind === 'fault' ? 'MyFaultPage' : 'MyFavoritPage'}>
+          {loaded.state === 'loading' && <div className="review-placeholder" />}
+          {loaded.state === 'failed' && <Note text={bankFailed} />}
+          {loaded.state === 'ready' &&
+            loaded.value.map((entry, i) => buildItem(entry, i, i === 0, () => open(entry)))}
+          {listens &&
+            loaded.state === 'ready' &&
+            buildAutoRemoveRightItem(autoRemove.state === 'ready' && autoRemove.value)}
+        </div>
+      </IonContent>
+    </>
+  );
+}

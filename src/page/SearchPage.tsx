@@ -1,0 +1,133 @@
+import { IonContent } from '@ionic/react';
+import { pinyin } from 'pinyin-pro';
+import { useEffect, useMemo, useState } from 'react';
+import { push } from '../common/PageExtension';
+import { QuestionDataStore } from '../common/QuestionDataStore';
+import { GlobalData } from '../model/GlobalData';
+import {
+  buildSearchIndex,
+  highlightPieces,
+  searchQuestions,
+  searchScope,
+  type SearchEntry,
+  type SearchHit,
+} from '../model/search';
+import { TitleBar } from '../widget/TitleBar';
+import { LazySubjectStudyPage } from './SubjectStudyPage.lazy';
+import './SearchPage.css';
+
+/** Results drawn at first, and added by each "显示更多". */
+const page = 12;
+
+const initialsOf = (text: string) => pinyin(text, { pattern: 'first', toneType: 'none', type: 'array' });
+
+function Marked({ text, ranges }: { text: string; ranges: readonly (readonly [number, number])[] }) {
+  return (
+    <>
+      {highlightPieces(text, ranges).map((piece, i) =>
+        piece.hit ? <mark key={i}>{piece.text}</mark> : <span key={i}>{piece.text}</span>,
+      )}
+    </>
+  );
+}
+
+function Result({ hit }: { hit: SearchHit }) {
+  const { entry, ranges } = hit;
+  const options = entry.parts
+    .slice(1)
+    .flatMap((p, i) => ((ranges[i + 1]?.length ?? 0) > 0 ? [[p, i + 1] as const] : []));
+  const open = () =>
+    void push(<LazySubjectStudyPage keMu={entry.keMu} isReciteMode startAtNumber={entry.number} />);
+  return (
+    <button type="button" className="search-result" onClick={open}>
+      <span className="search-result-where">
+        {entry.keMu === '1' ? '科目一' : '科目四'}
+        {entry.chapter && ` · ${entry.chapter}`}
+      </span>
+      <span className="search-result-text">
+        <Marked text={entry.parts[0]?.text ?? ''} ranges={ranges[0] ?? []} />
+      </span>
+      {options.map(([p, i]) => (
+        <span key={i} className="search-result-option">
+          <Marked text={p.text} ranges={ranges[i] ?? []} />
+        </span>
+      ))}
+    </button>
+  );
+}
+
+/** Finds questions of the learner's bank by words or by the pinyin initials of a phrase. */
+export function SearchPage() {
+  const [index, setIndex] = useState<SearchEntry[] | 'failed' | undefined>(undefined);
+  const [query, setQuery] = useState('');
+  const [shown, setShown] = useState(page);
+  const deferred = query;
+
+  useEffect(() => {
+    let open = true;
+    const carType = GlobalData.getInstance().carType;
+    QuestionDataStore.getInstance()
+      .questionData()
+      .then(
+        (bank) => open && setIndex(buildSearchIndex(searchScope(bank, carType), initialsOf)),
+        () => open && setIndex('failed'),
+      );
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const hits = useMemo(
+    () => (Array.isArray(index) ? searchQuestions(index, deferred) : []),
+    [index, deferred],
+  );
+
+  let body;
+  if (index === undefined) body = <div className="page-loading" aria-label="加载中" />;
+  else if (index === 'failed') body = <p className="search-note">题库读取失败，请稍后再试</p>;
+  else if (deferred.trim() === '')
+    body = <p className="search-note">输入题目中的字词，或词语的拼音首字母（例如“jdc”找“机动车”）</p>;
+  else if (hits.length === 0) body = <p className="search-note">没有找到相关题目</p>;
+  else
+    body = (
+      <>
+        <p className="search-count" data-testid="search-count">
+          找到{hits.length}道题
+        </p>
+        {hits.slice(0, shown).map((hit) => (
+          <Result key={hit.entry.number} hit={hit} />
+        ))}
+        {hits.length > shown && (
+          <button type="button" className="search-more" onClick={() => setShown((n) => n + page)}>
+            显示更多（还有{hits.length - shown}道）
+          </button>
+        )}
+      </>
+    );
+
+  return (
+    <>
+      <TitleBar title="搜索题目" />
+      <div className="search-bar">
+        <input
+          className="search-field"
+          type="search"
+          enterKeyHint="search"
+          aria-label="搜索题目"
+          placeholder="关键词或拼音首字母"
+          autoFocus
+          value={query}
+          onChange={(event) => {
+            setQuery(event.target.value);
+            setShown(page);
+          }}
+        />
+      </div>
+      <IonContent>
+        <div className="search-results" data-testid="search-results" data-query={deferred}>
+          {body}
+        </div>
+      </IonContent>
+    </>
+  );
+}

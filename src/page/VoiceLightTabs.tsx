@@ -1,0 +1,39 @@
+import { IonContent } from '@ionic/react';
+import { useState } from 'react';
+import { LightWidget } from '../widget/LightWidget';
+import { TitleBar } from '../widget/TitleBar';
+import './VoiceLightTabs.css';
+
+const tabs = ['灯光操作', '语音模拟'] as const;
+
+/** The drill screen: the lights tab and the voice tab, starting on the lights. */
+export function VoiceLightTabs() {
+  const [selected, setSelected] = useState(0);
+  return (
+    <>
+      <TitleBar title="免费路考仪" />
+      <div className="voice-light-tabs" data-testid="voice-light-page">
+        <div className="voice-light-tablist" role="tablist">
+          {tabs.map((name, i) => (
+            <button
+              type="button"
+              key={name}
+              role="tab"
+              aria-selected={selected === i}
+              className={`voice-light-tab${selected === i ? ' voice-light-tab-selected' : ''}`}
+              onClick={() => setSelected(i)}
+            >
+              {name}
+            </button>
+          ))}
+        </div>
+      </div>
+      <IonContent>
+        {/* Only the chosen tab is on the screen; the one that leaves stops its player. */}
+        <div className="voice-light-body" role="tabpanel">
+          <LightWidget key={selected} isLight={selected === 0} />
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,63 @@
+// The statistics pie on ECharts' tree-shaken core: only the pie, the label layout and the SVG renderer.
+import { PieChart, type PieSeriesOption } from 'echarts/charts';
+import { init, use, type ComposeOption, type ECharts } from 'echarts/core';
+import { LabelLayout } from 'echarts/features';
+import { SVGRenderer } from 'echarts/renderers';
+import type { Statistics } from '../model/statistics';
+
+use([PieChart, LabelLayout, SVGRenderer]);
+
+type PieOption = ComposeOption<PieSeriesOption>;
+
+/** Slice colours by position: not answered, right, wrong. */
+export const sliceColours = ['#E0E0E0', '#A5D6A7', '#FFB74D'] as const;
+
+/** Room around the disc for the labels written outside the slices. */
+export const labelRoom = 36;
+
+/** The chart's option: a full disc of `diameter` px, growing in over 800 ms, shares outside the slices. */
+export function pieOption(map: Statistics, diameter: number): PieOption {
+  return {
+    animationDuration: 800,
+    series: [
+      {
+        type: 'pie',
+        radius: [0, diameter / 2],
+        center: ['50%', '50%'],
+        animationType: 'scale',
+        stillShowZeroSum: false,
+        silent: true,
+        data: [...map.entries()].map(([name, value], i) => ({
+          name,
+          value,
+          itemStyle: { color: sliceColours[i % sliceColours.length] },
+          // A slice of nothing has no place to write on.
+          label: { show: value > 0 },
+          labelLine: { show: value > 0 },
+        })),
+        label: {
+          position: 'outside',
+          // The share is the percentage the legend key ends with (same rounding, same text).
+          formatter: ({ name }) => name.split(' ').at(-1) ?? '',
+          color: '#000',
+          fontWeight: 'bold',
+          fontSize: 12,
+          backgroundColor: '#fff',
+          borderColor: '#ddd',
+          borderWidth: 1,
+          borderRadius: 4,
+          padding: [2, 4],
+          // Written in full: the disc leaves room for the longest share beside it.
+          overflow: 'none',
+        },
+        labelLine: { length: 6, length2: 6, lineStyle: { color: '#999' } },
+        labelLayout: { hideOverlap: false, moveOverlap: 'shiftY' },
+      },
+    ],
+  };
+}
+
+/** Draws the pie into `element`; returns the chart to update and dispose. */
+export function createPie(element: HTMLElement): ECharts {
+  return init(element, undefined, { renderer: 'svg' });
+}

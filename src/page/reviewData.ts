@@ -1,0 +1,56 @@
+import { QuestionDataStore } from '../common/QuestionDataStore';
+import { chapterEntries, scopeIndex, topicEntries } from '../model/catalogue';
+import type { GlobalData } from '../model/GlobalData';
+import type { CharpterTrainningData, SpecialTrainningData } from '../model/QuestionData';
+import { reviewEntries, scoresOf, summaryName } from '../model/reviewLists';
+import type { ExamScore } from '../model/records';
+import { practiceCounts, statisticsMap, type PracticeCounts, type Statistics } from '../model/statistics';
+
+const bank = () => QuestionDataStore.getInstance();
+
+/** The `Number`s of the in-scope questions, for the vehicle class held by the store right now. */
+async function loadQuestionData(data: GlobalData, keMu: string): Promise<Set<number>> {
+  const carType = data.carType;
+  return scopeIndex(await bank().questionData(), carType, keMu);
+}
+
+/** The chapter catalogue of a subject. */
+export async function loadChapters(data: GlobalData, keMu: string): Promise<CharpterTrainningData[]> {
+  const scope = await loadQuestionData(data, keMu);
+  return chapterEntries(await bank().charpterTrainningData(), scope);
+}
+
+/** The special-topic cells of a subject, in display order. */
+export async function loadTopics(data: GlobalData, keMu: string): Promise<SpecialTrainningData[]> {
+  const scope = await loadQuestionData(data, keMu);
+  return topicEntries(await bank().specialTrainningData(), scope, keMu);
+}
+
+export type ReviewKind = keyof typeof summaryName;
+
+/** The rows of the wrong-answer book or the favourites of a subject. */
+export async function loadReview(
+  data: GlobalData,
+  kind: ReviewKind,
+  keMu: string,
+): Promise<CharpterTrainningData[]> {
+  const scope = await loadQuestionData(data, keMu);
+  const chapters = await bank().charpterTrainningData();
+  const stored = await (kind === 'fault' ? data.getFaultQuestion() : data.getFavoritQuestion());
+  return reviewEntries(chapters, scope, stored, summaryName[kind]);
+}
+
+/** The stored mock-exam results of a subject, oldest first. */
+export async function loadScores(data: GlobalData, keMu: string): Promise<ExamScore[]> {
+  return scoresOf(await data.getExamScore(), keMu);
+}
+
+/** The practice statistics of a subject: the counts and the chart's map. */
+export async function calculateData(
+  data: GlobalData,
+  keMu: string,
+): Promise<{ counts: PracticeCounts; map: Statistics }> {
+  const scope = await loadQuestionData(data, keMu);
+  const counts = practiceCounts(scope, await data.getTrainingCount());
+  return { counts, map: statisticsMap(counts) };
+}
