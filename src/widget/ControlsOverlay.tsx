@@ -84,6 +84,10 @@ export function VideoProgressBar({ player }: { player: HTMLVideoElement | null }
         seek(event);
       }}
       onPointerMove={(event) => dragging.current && seek(event)}
+      onKeyDown={(event) => {
+        const step = event.key === 'ArrowRight' ? 5 : event.key === 'ArrowLeft' ? -5 : 0;
+        if (step && player) seekTo(player, Math.max(0, player.currentTime + step));
+      }}
       onPointerUp={() => (dragging.current = false)}
       onPointerCancel={() => (dragging.current = false)}
     >
