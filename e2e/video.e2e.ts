@@ -68,3 +68,37 @@ test('a video downloads from the host, plays, and plays again from the device of
   await row.getByRole('button', { name: '观看倒车入库' }).click();
   await expectPlaying(page);
 });
+
+test('the list resumes a download its tab change cancelled, and deletes the finished video', async ({
+  app,
+  page,
+  request,
+}) => {
+  await request.post('/__control/videos/reset');
+  await request.post('/__control/videos/throttle/10000');
+  await app.openHome();
+  await openList(page);
+  const top = page.locator('.nav-page-top');
+  const row = page.getByTestId('video-row-k2001-daocheruku');
+  await row.getByRole('button', { name: '下载', exact: true }).click();
+  await expect(row).toContainText(/下载中 [1-9]\d?%/);
+  await top.getByRole('tab', { name: '科目三' }).click();
+  await top.getByRole('tab', { name: '科目二' }).click();
+  const kept = Number(await app.stored('k2001-daocheruku'));
+  expect(kept).toBeGreaterThan(0);
+  expect(kept).toBeLessThan(100);
+  await request.post('/__control/videos/throttle/0');
+  await row.getByRole('button', { name: '继续下载' }).click();
+  await expect(row).toContainText('本地已下载');
+  const ranges = ((await (await request.get('/__control/videos/requests')).json()) as { range?: string }[])
+    .map((r) => r.range)
+    .filter(Boolean);
+  expect(ranges.at(-1)).not.toBe('bytes=0-');
+  await expect(page.getByTestId('video-storage')).not.toContainText('占用 0 KB');
+
+  await row.getByRole('button', { name: '删除' }).click();
+  await expect(row.getByRole('button', { name: '下载', exact: true })).toBeVisible();
+  await expect(row).toContainText('本地未下载');
+  await expect(page.getByTestId('video-storage')).toContainText('占用 0 KB');
+  expect(await app.stored('k2001-daocheruku')).toBe(0);
+});
