@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { generatedBytes, videoStandIns } from './videos';
+import { contentSecurityPolicy } from './static';
+import { generatedBytes, videoConnectOrigins, videoStandIns } from './videos';
 
 describe('the video host stand-in', () => {
   const root = mkdtempSync(join(tmpdir(), 'velmora-videos-'));
@@ -123,5 +124,18 @@ describe('the video host stand-in', () => {
       'reset',
     );
     expect(status).toBe(404);
+  });
+
+  it('lets the app fetch from the configured video hosts and play blobs', () => {
+    const origins = videoConnectOrigins(
+      'https://video.example.cn/res/video/',
+      undefined,
+      'not a url',
+      'https://video.example.cn/jx/',
+    );
+    expect(origins).toEqual(['https://video.example.cn']);
+    const csp = contentSecurityPolicy(origins);
+    expect(csp).toContain("connect-src 'self' https://video.example.cn");
+    expect(csp).toContain("media-src 'self' blob:");
   });
 });
