@@ -26,6 +26,7 @@ const scope = self as unknown as Scope;
 const writers = new Map<number, Writer & { path: string }>();
 let nextFile = 1;
 let warned = false;
+const flushEvery = 8 * 1024 * 1024;
 
 function pieces(path: string): string[] {
   const parts = path.split('/').filter((p, i) => !(i === 0 && p === ''));
@@ -71,6 +72,7 @@ async function syncWriter(handle: FileSystemFileHandle, truncate: boolean): Prom
   if (!create) return undefined;
   const sync = await create.call(handle);
   if (truncate) sync.truncate(0);
+  let unflushed = 0;
   const writer: Writer = {
     size: sync.getSize(),
     async append(data) {
@@ -79,6 +81,12 @@ async function syncWriter(handle: FileSystemFileHandle, truncate: boolean): Prom
         if (written <= 0) throw new DOMException('no room left on the device', 'QuotaExceededError');
         at += written;
         writer.size += written;
+      }
+      // What is written survives a killed tab at once; a flush now and then also a power cut.
+      unflushed += data.length;
+      if (unflushed >= flushEvery) {
+        sync.flush();
+        unflushed = 0;
       }
     },
     async close() {
