@@ -33,7 +33,8 @@ test.describe('home screen', () => {
   }) => {
     await app.openHome({ Selected_City: '北京市', Car_Type: '小车' });
     await tab(page, '科目二').click();
-    await expect(top(page).getByTestId('kemu-tab-2')).toHaveText(/小车/);
+    await expect(top(page).getByTestId('kemu-tab-2')).toHaveAttribute('data-car-type', '小车');
+    await expect(top(page).getByTestId('kemu-tab-2').locator('.guide-tile')).toHaveCount(5);
 
     await top(page).getByRole('button', { name: '菜单' }).click();
     await page
@@ -48,10 +49,12 @@ test.describe('home screen', () => {
     await bank.getByRole('button', { name: '确定' }).click();
     await page.getByTestId('bank-confirm').getByRole('button', { name: '开始学习' }).click();
 
-    await expect(top(page).getByTestId('kemu-tab-2')).toHaveText(/货车/);
+    await expect(top(page).getByTestId('kemu-tab-2')).toHaveAttribute('data-car-type', '货车');
+    await expect(top(page).getByTestId('kemu-tab-2').locator('.guide-tile')).toHaveCount(9);
     await expect(page.locator('.nav-page')).toHaveCount(1);
     await tab(page, '科目三').click();
-    await expect(top(page).getByTestId('kemu-tab-3')).toHaveText(/货车/);
+    await expect(top(page).getByTestId('kemu-tab-3')).toHaveAttribute('data-car-type', '货车');
+    await expect(top(page).getByTestId('kemu-tab-3').locator('.guide-tile')).toHaveCount(1);
     await top(page).getByRole('button', { name: '菜单' }).click();
     await expect(page.getByTestId('side-menu').getByRole('button', { name: /我的题库/ })).toContainText(
       '北京市 货车',

@@ -4,7 +4,8 @@ import { GlobalData } from '../model/GlobalData';
 import { initialStatistics, type Statistics } from '../model/statistics';
 import { TitleBar } from '../widget/TitleBar';
 import { createPie, labelRoom, pieOption, sliceColours } from './practiceChart';
-import { calculateData } from './reviewData';
+import type { Readiness } from '../model/readiness';
+import { calculateData, loadReadiness } from './reviewData';
 import { bankFailed, Note, useLoaded } from './reviewParts';
 
 // The page column stops growing here on wide screens.
@@ -65,10 +66,41 @@ function Legend({ map }: { map: Statistics }) {
   );
 }
 
+const percent = (share: number) => `${(share * 100).toFixed(0)}%`;
+
+/** "考试把握": the learner's own figures and one plain sentence. */
+function ReadinessCard({ value }: { value: Readiness }) {
+  const rows: [string, string][] = [
+    ...(value.mean === undefined || value.passShare === undefined
+      ? [['最近5次模拟考试', `还需参加${value.examsNeeded}次`] as [string, string]]
+      : [
+          ['最近5次模拟考试平均分', `${value.mean.toFixed(1)}分`] as [string, string],
+          ['最近5次模拟考试及格率', percent(value.passShare)] as [string, string],
+        ]),
+    ['题库已做过', percent(value.answeredShare)],
+    ['最近一次答对', percent(value.rightShare)],
+  ];
+  return (
+    <section className="summary-readiness" data-testid="summary-readiness">
+      <h2>考试把握</h2>
+      <dl>
+        {rows.map(([label, figure]) => (
+          <div key={label}>
+            <dt>{label}</dt>
+            <dd>{figure}</dd>
+          </div>
+        ))}
+      </dl>
+      <p>{value.sentence}</p>
+    </section>
+  );
+}
+
 /** How many in-scope questions are unanswered, last answered right, or last answered wrong in practice. */
 export function PracticeSummaryPage({ keMu }: { keMu: string }) {
   const width = useSyncExternalStore(subscribeResize, screenWidth);
   const loaded = useLoaded(() => calculateData(GlobalData.getInstance(), keMu));
+  const ready = useLoaded(() => loadReadiness(GlobalData.getInstance(), keMu));
   const empty = loaded.state === 'ready' && loaded.value.counts.total === 0;
   const map = loaded.state === 'ready' ? loaded.value.map : initialStatistics;
   return (
@@ -83,6 +115,7 @@ export function PracticeSummaryPage({ keMu }: { keMu: string }) {
             <Pie map={map} diameter={diameterFor(width)} />
           )}
           <Legend map={map} />
+          {ready.state === 'ready' && !empty && <ReadinessCard value={ready.value} />}
         </div>
       </IonContent>
     </>

@@ -1,6 +1,27 @@
-import { ComingSoon } from '../widget/ComingSoon';
+import { push } from '../common/PageExtension';
+import { buildPart, GuideRow, GuideTab } from '../widget/GuideParts';
+import { ADBannerWidget } from './ad/ADBannerWidget';
+import { registerRows } from './guideTables';
+import { WebViewPage } from './WebViewPage';
 
-// Placeholder until the registration guide tab lands.
+/** The registration tab: three rows of guides on signing up, the medical and the rules. */
 export function RegisterPage() {
-  return <ComingSoon title="报名指南" testId="register-tab" />;
+  return (
+    <GuideTab testId="register-tab">
+      <ADBannerWidget />
+      <div className="guide-card">
+        {registerRows.map((row, i) => (
+          <GuideRow key={i}>
+            {row.map((guide) =>
+              buildPart(
+                guide.icon ?? '',
+                guide.label,
+                () => void push(<WebViewPage htmlFile={guide.page} />),
+              ),
+            )}
+          </GuideRow>
+        ))}
+      </div>
+    </GuideTab>
+  );
 }

@@ -9,7 +9,7 @@ import type { CharpterTrainningData } from '../model/QuestionData';
 import { countLabel } from '../model/reviewLists';
 import { platform } from '../platform';
 import { TitleBar } from '../widget/TitleBar';
-import { loadReview, type ReviewKind } from './reviewData';
+import { loadDueReview, loadReview, type ReviewKind } from './reviewData';
 import { Badge, bankFailed, ClearButton, confirmClear, Line, Note, useLoaded } from './reviewParts';
 import { LazySubjectStudyPage } from './SubjectStudyPage.lazy';
 
@@ -34,6 +34,29 @@ function buildItem(entry: CharpterTrainningData, position: number, isTitle: bool
         )}
         <span className="review-row-name">{entry.Name}</span>
         <span className="review-row-count">{countLabel(entry)}</span>
+        <IonIcon className="review-row-arrow" icon={chevronForward} aria-hidden />
+      </button>
+      <Line />
+    </div>
+  );
+}
+
+/** The spaced-review row of the wrong-answer book: the questions due today, most overdue first. */
+function buildReviewPlanItem(due: readonly number[], onTap: () => void) {
+  return (
+    <div key="plan">
+      <button
+        type="button"
+        className="review-row"
+        onClick={onTap}
+        disabled={due.length === 0}
+        data-testid="review-plan"
+      >
+        <img src={platform().assets.url(icon('icon_review_plan.png'))} alt="" width={30} height={30} />
+        <span className="review-row-name">按复习计划练习</span>
+        <span className="review-row-count review-plan-count">
+          {due.length > 0 ? `今日${due.length}题` : '今日已完成'}
+        </span>
         <IonIcon className="review-row-arrow" icon={chevronForward} aria-hidden />
       </button>
       <Line />
@@ -71,7 +94,13 @@ export function ReviewBook({ kind, keMu }: { kind: ReviewKind; keMu: string }) {
     () => (listens ? data.getHasAutoRemoveFalut() : Promise.resolve(false)),
     trigger,
   );
+  const due = useLoaded(
+    () => (listens ? loadDueReview(data, keMu, new Date(platform().clock.now())) : Promise.resolve([])),
+    trigger,
+  );
   const { title, clearTitle, clearMessage } = texts[kind];
+  const openPlan = (numbers: readonly number[]) =>
+    void push(<LazySubjectStudyPage keMu={keMu} isFault reviewNumbers={numbers} />).then(redraw);
 
   const open = (entry: CharpterTrainningData) => {
     const flag = kind === 'fault' ? { isFault: true } : { isFavorit: true };
@@ -93,6 +122,10 @@ export function ReviewBook({ kind, keMu }: { kind: ReviewKind; keMu: string }) {
           {loaded.state === 'failed' && <Note text={bankFailed} />}
           {loaded.state === 'ready' &&
             loaded.value.map((entry, i) => buildItem(entry, i, i === 0, () => open(entry)))}
+          {listens &&
+            due.state === 'ready' &&
+            loaded.state === 'ready' &&
+            buildReviewPlanItem(due.value, () => openPlan(due.value))}
           {listens &&
             loaded.state === 'ready' &&
             buildAutoRemoveRightItem(autoRemove.state === 'ready' && autoRemove.value)}

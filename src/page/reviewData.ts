@@ -5,6 +5,7 @@ import type { CharpterTrainningData, SpecialTrainningData } from '../model/Quest
 import { reviewEntries, scoresOf, summaryName } from '../model/reviewLists';
 import type { ExamScore } from '../model/records';
 import { practiceCounts, statisticsMap, type PracticeCounts, type Statistics } from '../model/statistics';
+import { readiness, type Readiness } from '../model/readiness';
 
 const bank = () => QuestionDataStore.getInstance();
 
@@ -53,4 +54,18 @@ export async function calculateData(
   const scope = await loadQuestionData(data, keMu);
   const counts = practiceCounts(scope, await data.getTrainingCount());
   return { counts, map: statisticsMap(counts) };
+}
+
+/** "考试把握" of a subject: the last five mock exams and the practice results of the in-scope bank. */
+export async function loadReadiness(data: GlobalData, keMu: string): Promise<Readiness> {
+  const scope = await loadQuestionData(data, keMu);
+  return readiness(await data.getExamScore(), keMu, scope, await data.getTrainingCount());
+}
+
+/** The wrong-answer book's questions of this subject due for review today, in review order. */
+export async function loadDueReview(data: GlobalData, keMu: string, now: Date): Promise<number[]> {
+  const scope = await loadQuestionData(data, keMu);
+  const book = (await data.getFaultQuestion()).filter((f) => scope.has(f.number));
+  const { dueToday } = await import('../model/reviewSchedule');
+  return dueToday(book, await data.getReviewSchedule(), now);
 }

@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const top = (page: Page) => page.locator('.nav-page-top');
+const tab = (page: Page, label: string) => top(page).getByRole('tab', { name: label });
+const frame = (page: Page) => page.frameLocator('.nav-page-top iframe');
+
+/** What the plates show, in order (the first is the control plate). */
+const plates = ['12', '74', '6', '29', '5', '45'];
+
+async function openScreening(page: Page) {
+  await tab(page, '报名').click();
+  await top(page).getByRole('button', { name: '色盲测试' }).click();
+  await expect(frame(page).locator('h1')).toContainText('色盲测试');
+  await frame(page).getByRole('button', { name: '开始测试' }).click();
+}
+
+async function answer(page: Page, picks: readonly string[]) {
+  for (const [i, pick] of picks.entries()) {
+    await expect(frame(page).locator('#cv-progress')).toHaveText(`第 ${i + 1} 张，共 6 张`);
+    // Every plate is a field of dots, drawn afresh for each plate.
+    expect(await frame(page).locator('#cv-plate circle').count()).toBeGreaterThan(300);
+    await frame(page).getByRole('button', { name: pick, exact: true }).click();
+  }
+}
+
+test.describe('guide tabs', () => {
+  test('colour screening: all plates read gives the normal result, misreads suggest an eye test', async ({
+    app,
+    page,
+  }) => {
+    await app.openHome();
+    await openScreening(page);
+    await answer(page, plates);
+    const result = frame(page).locator('#cv-result');
+    await expect(result).toHaveAttribute('data-verdict', 'normal');
+    await expect(result).toContainText('未发现红绿色觉异常的迹象');
+    await expect(result).toContainText('不是医学诊断');
+
+    await frame(page).getByRole('button', { name: '重新测试' }).click();
+    await answer(page, ['12', '21', '看不出数字', '70', '看不出数字', '45']);
+    await expect(result).toHaveAttribute('data-verdict', 'suspect');
+    await expect(result).toContainText('有4张没有读对');
+    await expect(result).toContainText('红绿色盲的人不能申领机动车驾驶证');
+  });
+
+  test('colour screening: a misread control plate makes the result void', async ({ app, page }) => {
+    await app.openHome();
+    await openScreening(page);
+    await answer(page, ['看不出数字', ...plates.slice(1)]);
+    await expect(frame(page).locator('#cv-result')).toHaveAttribute('data-verdict', 'invalid');
+  });
+
+  for (const [carType, count, first, rules] of [
+    ['小车', 5, 'k2001-daocheruku', 'k2-keerkaogui/k2kaogui'],
+    ['客车', 5, 'A1B1A3K2001', 'AB-k2-1-keerkaogui/k2kaogui'],
+    ['货车', 9, 'A2B2K2001', 'AB-k2-1-keerkaogui/k2kaogui'],
+  ] as const) {
+    test(`${carType}: subject 2 guides and tiles, a tile opens its video`, async ({ app, page }) => {
+      await app.openHome({ Car_Type: carType });
+      await tab(page, '科目二').click();
+      const kemu2 = top(page).getByTestId('kemu-tab-2');
+      await expect(kemu2).toHaveAttribute('data-car-type', carType);
+      await expect(kemu2.locator('.guide-tile')).toHaveCount(count);
+      await kemu2.locator('.guide-tile').first().click();
+      await expect(top(page).getByTestId('video-page')).toHaveAttribute('data-detail', first);
+      await app.back();
+      await top(page).getByRole('button', { name: '科二考规' }).click();
+      await expect(top(page).locator('iframe')).toHaveAttribute(
+        'src',
+        new RegExp(`/asset/html/${rules}\\.html$`),
+      );
+    });
+  }
+
+  test('licence tab cells open their pages; the subject 3 drill entries open the drill', async ({
+    app,
+    page,
+  }) => {
+    await app.openHome();
+    await tab(page, '拿本').click();
+    await top(page).getByRole('button', { name: '驾驶证换证' }).click();
+    await expect(frame(page).locator('h1')).toContainText('换证');
+    await app.back();
+    await tab(page, '科目三').click();
+    for (const label of ['灯光操作', '语音模拟']) {
+      await top(page).getByRole('button', { name: label }).click();
+      await expect(top(page).getByTestId('voice-light-page')).toBeVisible();
+      await app.back();
+    }
+  });
+});

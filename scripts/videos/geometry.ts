@@ -1,0 +1,109 @@
+// Paths for the storyboards and the pose of a vehicle along them.
+import type { Leg, Mover, Pt } from './types';
+
+const round = (v: number) => Math.round(v * 10) / 10;
+
+/** Points of a circular arc around (cx, cy), from one angle to another in degrees (0 = east, 90 = south). */
+export function arc(cx: number, cy: number, r: number, fromDeg: number, toDeg: number): Pt[] {
+  const steps = Math.max(2, Math.ceil(Math.abs(toDeg - fromDeg) / 6));
+  return Array.from({ length: steps + 1 }, (_, i) => {
+    const a = ((fromDeg + ((toDeg - fromDeg) * i) / steps) * Math.PI) / 180;
+    return [round(cx + r * Math.cos(a)), round(cy + r * Math.sin(a))] as const;
+  });
+}
+
+/** Joins pieces of a path, dropping a point repeated where two pieces meet. */
+export function path(...pieces: readonly (Pt | readonly Pt[])[]): Pt[] {
+  const out: Pt[] = [];
+  for (const piece of pieces) {
+    const points = typeof piece[0] === 'number' ? [piece as Pt] : (piece as readonly Pt[]);
+    for (const p of points) {
+      const last = out[out.length - 1];
+      if (!last || Math.hypot(last[0] - p[0], last[1] - p[1]) > 0.01) out.push(p);
+    }
+  }
+  return out;
+}
+
+function length(points: readonly Pt[]): number {
+  let sum = 0;
+  for (let i = 1; i < points.length; i++)
+    sum += Math.hypot(points[i]![0] - points[i - 1]![0], points[i]![1] - points[i - 1]![1]);
+  return sum;
+}
+
+export interface Pose {
+  readonly x: number;
+  readonly y: number;
+  /** Direction the nose points, in degrees (0 = east, 90 = south). */
+  readonly heading: number;
+  readonly leg: Leg;
+  /** The vehicle is moving (not waiting at either end). */
+  readonly moving: boolean;
+}
+
+function along(leg: Leg, f: number): { x: number; y: number; dir: number } {
+  const pts = leg.path;
+  if (pts.length === 1) return { x: pts[0]![0], y: pts[0]![1], dir: 0 };
+  let target = f * length(pts);
+  for (let i = 1; i < pts.length; i++) {
+    const [ax, ay] = pts[i - 1]!;
+    const [bx, by] = pts[i]!;
+    const seg = Math.hypot(bx - ax, by - ay);
+    if (target <= seg || i === pts.length - 1) {
+      const k = seg === 0 ? 0 : Math.min(1, target / seg);
+      return {
+        x: ax + (bx - ax) * k,
+        y: ay + (by - ay) * k,
+        dir: (Math.atan2(by - ay, bx - ax) * 180) / Math.PI,
+      };
+    }
+    target -= seg;
+  }
+  throw new Error('unreachable');
+}
+
+/** A leg's own heading when standing still: the first leg with a direction decides. */
+function restingDir(leg: Leg): number {
+  if (leg.face !== undefined) return leg.face;
+  const pts = leg.path;
+  for (let i = 1; i < pts.length; i++) {
+    const [ax, ay] = pts[i - 1]!;
+    const [bx, by] = pts[i]!;
+    if (bx !== ax || by !== ay) return (Math.atan2(by - ay, bx - ax) * 180) / Math.PI;
+  }
+  return 0;
+}
+
+/**
+ * Where a mover is at fraction `u` (0–1) of its scene. Legs share the moving time by length (or
+ * weight) with a short halt between legs, as a driver stops before changing direction.
+ */
+export function poseAt(mover: Mover, u: number): Pose {
+  const from = mover.from ?? 0.08;
+  const to = mover.to ?? 0.92;
+  const legs = mover.legs;
+  const weights = legs.map((l) => l.weight ?? Math.max(1, length(l.path)));
+  const halt = legs.length > 1 ? (0.05 * weights.reduce((a, b) => a + b, 0)) / legs.length : 0;
+  const total = weights.reduce((a, b) => a + b, 0) + halt * (legs.length - 1);
+  let t = ((Math.min(Math.max(u, from), to) - from) / (to - from)) * total;
+  const moving = u > from && u < to;
+  for (let i = 0; i < legs.length; i++) {
+    const leg = legs[i]!;
+    const w = weights[i]!;
+    const last = i === legs.length - 1;
+    if (t <= w || last) {
+      const f = Math.min(1, t / w);
+      const p = along(leg, f);
+      const dir = leg.path.length === 1 ? restingDir(leg) : p.dir;
+      return { x: p.x, y: p.y, heading: leg.reverse ? dir + 180 : dir, leg, moving: moving && f < 1 };
+    }
+    t -= w;
+    if (t <= halt) {
+      const p = along(leg, 1);
+      return { x: p.x, y: p.y, heading: leg.reverse ? p.dir + 180 : p.dir, leg, moving: false };
+    }
+    t -= halt;
+  }
+  throw new Error('a mover needs at least one leg');
+}

@@ -1,0 +1,3 @@
+import type { Storyboard } from '../types';
+
+export const k3: readonly Storyboard[] = [];
