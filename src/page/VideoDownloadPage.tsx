@@ -1,35 +1,7 @@
-import { IonContent } from '@ionic/react';
-import { useState } from 'react';
-import { TitleBar } from '../widget/TitleBar';
-import { VideoDownloadWidget } from '../widget/VideoDownloadWidget';
-import './VideoDownloadPage.css';
+import { lazyPage } from '../common/lazyPage';
 
-const tabs = ['科目二', '科目三'] as const;
-
-/** The download list of the small-car videos, one tab per subject. */
-export function VideoDownloadPage() {
-  const [tab, setTab] = useState(0);
-  return (
-    <>
-      <TitleBar title="视频下载" />
-      <div className="video-download-tabs" role="tablist">
-        {tabs.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={i === tab}
-            className={`video-download-tab${i === tab ? ' video-download-tab-selected' : ''}`}
-            onClick={() => setTab(i)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
-      <IonContent>
-        {/* A new widget per tab: leaving a tab unmounts its list, which cancels the transfers. */}
-        <VideoDownloadWidget key={tab} isSubject3={tab === 1} />
-      </IonContent>
-    </>
-  );
-}
+/** The video download list, loaded on first use with the downloader. */
+export const VideoDownloadPage = lazyPage(
+  () => import('./VideoDownloadPageBody').then((m) => m.VideoDownloadPageBody),
+  '视频下载',
+);

@@ -9,8 +9,8 @@ import { chunkStream, serveBytes } from '../platform/http/fake';
 import type { PrefValue } from '../platform/preferences/types';
 import { installFakePlatform } from '../platform/testing';
 import { VideoDownloadWidget } from '../widget/VideoDownloadWidget';
-import { VideoDownloadPage } from './VideoDownloadPage';
-import { VideoPage } from './VideoPage';
+import { VideoDownloadPageBody as VideoDownloadPage } from './VideoDownloadPageBody';
+import { VideoPageBody as VideoPage } from './VideoPageBody';
 
 const k2001 = DefaultValue.subject2.get('倒车入库')!;
 const k2002 = DefaultValue.subject2.get('坡道定点停车和起步')!;

@@ -11,7 +11,7 @@ import { CarTypeWithCityPage } from '../page/CarTypeWithCityPage';
 import { PrivacyPolicyTitlePage } from '../page/PrivacyPolicyTitlePage';
 import { LazySearchPage } from '../page/SearchPage.lazy';
 import { LazyUserLogonPage } from '../page/UserLogonPage.lazy';
-import { LazyVideoDownloadPage } from '../page/VideoDownloadPage.lazy';
+import { VideoDownloadPage } from '../page/VideoDownloadPage';
 import { platform } from '../platform';
 import './LeftMenuDrawerWidget.css';
 
@@ -90,11 +90,7 @@ export function LeftMenuDrawerWidget({ onClose }: { onClose: () => void }) {
         '我的题库',
         `${city} ${carType}`,
       )}
-      {buildMenuItem(
-        'img_download.png',
-        () => closeAndOpen(<LazyVideoDownloadPage />),
-        '科目二科目三教学视频',
-      )}
+      {buildMenuItem('img_download.png', () => closeAndOpen(<VideoDownloadPage />), '科目二科目三教学视频')}
       {buildMenuItem('img_search.png', () => closeAndOpen(<LazySearchPage />), '搜索题目')}
       {buildMenuItem('img_backup.png', () => closeAndOpen(<LazyBackupPage />), '备份与恢复')}
       <div className="menu-separator" />

@@ -2,11 +2,11 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { DefaultValue, type SubjectData } from '../common/DefaultValue';
 import { icon } from '../common/assetPaths';
 import { push, showToast } from '../common/PageExtension';
+import { usePreferences } from '../common/usePreferences';
 import { storedPercent, storePercent } from '../model/videoPercent';
 import { DownLoadManage } from '../network/DownLoadManage';
 import { platform } from '../platform';
-import { LazyVideoPage } from '../page/VideoPage.lazy';
-import { usePreferences } from '../page/VideoPage';
+import { VideoPage } from '../page/VideoPage';
 import { deleteVideo, formatBytes, rowAction, storageFigures, type RowAction } from '../page/videoDownloads';
 import { LinearPercentIndicator } from './PercentIndicator';
 import './VideoDownloadWidget.css';
@@ -136,7 +136,7 @@ export function VideoDownloadWidget({ isSubject3 }: { isSubject3: boolean }) {
               type="button"
               className="video-row-open"
               aria-label={`观看${title}`}
-              onClick={() => void push(<LazyVideoPage entry={entry} />)}
+              onClick={() => void push(<VideoPage entry={entry} />)}
             >
               <Thumbnail entry={entry} />
               <span className="video-row-text">
