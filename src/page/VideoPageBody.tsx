@@ -126,7 +126,7 @@ export function VideoPageBody({ entry }: { entry: SubjectData }) {
     <>
       <TitleBar />
       <IonContent scrollY={false}>
-        <div className="video-page" data-testid="video-page" data-file-id={entry.fileId}>
+        <div className="video-page" data-testid="video-page" data-detail={entry.fileId}>
           {showPlayer ? (
             <VideoPlayer src={video.url} />
           ) : (
