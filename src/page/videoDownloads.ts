@@ -35,6 +35,30 @@ export async function playableFile(
   return undefined;
 }
 
+/**
+ * Stores 0 for every entry stored as complete whose file is gone (the browser may evict the
+ * app's files under storage pressure); resolves with how many were corrected.
+ */
+export async function forgetMissingFiles(
+  { files, prefs, log }: VideoFiles,
+  entries: Iterable<SubjectData>,
+): Promise<number> {
+  let corrected = 0;
+  for (const entry of entries) {
+    if (storedPercent(prefs, entry.fileId) < 100) continue;
+    try {
+      if (await files.exists(await localPath(files, entry))) continue;
+    } catch (error) {
+      log.log(`视频文件检查失败：${error instanceof Error ? error.message : String(error)}`);
+      continue;
+    }
+    log.log(`视频文件已不在设备上：${entry.fileId}`);
+    storePercent(prefs, entry.fileId, 0);
+    corrected++;
+  }
+  return corrected;
+}
+
 /** The action of a download-list row by stored percentage. */
 export type RowAction = 'download' | 'continue' | 'delete';
 

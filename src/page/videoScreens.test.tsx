@@ -106,6 +106,17 @@ describe('the download list', () => {
     expect(r.getByText('本地未下载')).toBeTruthy();
   });
 
+  it('shows a video stored as complete whose file is gone as not downloaded, and stores 0', async () => {
+    setup({ [k2001.fileId]: 100, [k2002.fileId]: 100 });
+    fake.files.put(pathOf(k2002.fileId), video(10));
+    render(<VideoDownloadWidget isSubject3={false} />);
+    const gone = await row(k2001.fileId);
+    expect(await gone.findByRole('button', { name: '下载' })).toBeTruthy();
+    expect(gone.getByText('本地未下载')).toBeTruthy();
+    expect(fake.prefs.persisted.get(k2001.fileId)).toBe(0);
+    expect((await row(k2002.fileId)).getByRole('button', { name: '删除' })).toBeTruthy();
+  });
+
   it('shows the room the videos take at the foot', async () => {
     fake.files.put(pathOf(k2001.fileId), video(3 * 1024 * 1024));
     render(<VideoDownloadWidget isSubject3={false} />);

@@ -7,7 +7,14 @@ import { storedPercent, storePercent } from '../model/videoPercent';
 import { DownLoadManage } from '../network/DownLoadManage';
 import { platform } from '../platform';
 import { VideoPage } from '../page/VideoPage';
-import { deleteVideo, formatBytes, rowAction, storageFigures, type RowAction } from '../page/videoDownloads';
+import {
+  deleteVideo,
+  forgetMissingFiles,
+  formatBytes,
+  rowAction,
+  storageFigures,
+  type RowAction,
+} from '../page/videoDownloads';
 import { LinearPercentIndicator } from './PercentIndicator';
 import './VideoDownloadWidget.css';
 
@@ -69,6 +76,14 @@ export function VideoDownloadWidget({ isSubject3 }: { isSubject3: boolean }) {
   const onScreen = useRef(true);
   const [running, setRunning] = useState<ReadonlySet<string>>(new Set());
   const [stopped, setStopped] = useState<ReadonlySet<string>>(new Set());
+
+  useEffect(() => {
+    if (!prefs) return;
+    const { files, log } = platform();
+    void forgetMissingFiles({ files, prefs, log }, table.values()).then((corrected) => {
+      if (corrected > 0 && onScreen.current) redraw();
+    });
+  }, [prefs, table]);
 
   useEffect(() => {
     onScreen.current = true;
