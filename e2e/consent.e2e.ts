@@ -19,7 +19,8 @@ test.describe('privacy consent', () => {
   test('disagreeing stores nothing, so the next start asks again', async ({ app, page }) => {
     await app.open();
     await page.getByRole('button', { name: '不同意,并退出APP' }).click();
-    await page.reload();
+    await expect(page).not.toHaveURL(/127\.0\.0\.1/);
+    await app.open();
     await expect(page.getByRole('button', { name: '同意并继续' })).toBeVisible();
     expect(await app.stored('Has_PrivacyPolicy')).toBeUndefined();
   });

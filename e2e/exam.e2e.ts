@@ -102,6 +102,7 @@ test.describe('mock exam entry', () => {
       await top(page).getByRole('button', { name: '查看错题' }).click();
       await expect(page.locator('.nav-page')).toHaveCount(2);
       await expect(top(page).getByRole('button', { name: '1/0' })).toBeVisible();
+      await expect(top(page).getByTestId('study-empty')).toHaveText('这套试卷没有答错的题');
     });
   }
 });

@@ -69,7 +69,8 @@ test.describe('home screen', () => {
     await expect(page.getByText('再按一次退出')).toBeVisible();
     await page.clock.runFor(1500);
     await app.back();
-    await expect.poll(() => app.log()).toContain('leaving the app');
+    // The app's history is left: the tab is back where it came from.
+    await expect(page).toHaveURL(/\/__blank$/);
   });
 
   test('two back presses 2.5 s apart show the toast twice and stay', async ({ app, page }) => {

@@ -231,10 +231,9 @@ test.describe('review screens', () => {
     app,
     page,
   }) => {
-    await openTab(app, page, {
-      Car_Type: '摩托车',
-      Training_Count: JSON.stringify([{ number: 1, isRight: true }]),
-    });
+    // A stored class other than the three reads as 小车; a bank without questions leaves none in scope.
+    await page.route('**/asset/data/question.json', (route) => route.fulfill({ json: [] }));
+    await openTab(app, page, { Training_Count: JSON.stringify([{ number: 1, isRight: true }]) });
     await open(page, '练习统计');
     await expect(top(page).getByTestId('summary-legend').locator('li')).toHaveText([
       '未做题    0    0.00%',

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildAssets } from './build-assets';
+import { buildAssets, pngToIco } from './build-assets';
 
 const drawing = (attrs: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="50" viewBox="0 0 100 50" ${attrs}>` +
@@ -50,6 +50,18 @@ describe('buildAssets', () => {
     expect(readFileSync(out('asset/html/privacy/page.html'), 'utf8')).toBe('<p>隐私</p>');
     // Only the double extension marks a drawing; a plain SVG ships as it is.
     expect(readFileSync(out('plain.svg'), 'utf8')).toBe(drawing(''));
+  });
+
+  it('makes /favicon.ico from the app icon: one PNG image in an ICO file', () => {
+    writeFileSync(src('asset/icon/app_icon.png.svg'), drawing(''));
+    build();
+    const ico = readFileSync(out('favicon.ico'));
+    expect([ico.readUInt16LE(0), ico.readUInt16LE(2), ico.readUInt16LE(4)]).toEqual([0, 1, 1]);
+    expect([ico.readUInt8(6), ico.readUInt8(7)]).toEqual([48, 24]);
+    const png = ico.subarray(ico.readUInt32LE(18));
+    expect(png.length).toBe(ico.readUInt32LE(14));
+    expect(pngSize(png)).toEqual({ width: 48, height: 24 });
+    expect(pngToIco(png)).toEqual(ico);
   });
 
   it('skips unchanged outputs and rebuilds a source that changed since', () => {

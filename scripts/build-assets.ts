@@ -23,6 +23,41 @@ function renderWidth(svg: string): number | undefined {
   return match ? Number(match[1]) : undefined;
 }
 
+/** An ICO file holding one PNG image (browsers and the platforms' tab icons read these). */
+export function pngToIco(png: Buffer): Buffer {
+  const width = png.readUInt32BE(16);
+  const height = png.readUInt32BE(20);
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2); // an icon
+  header.writeUInt16LE(1, 4); // one image
+  header.writeUInt8(width >= 256 ? 0 : width, 6);
+  header.writeUInt8(height >= 256 ? 0 : height, 7);
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(header.length, 18);
+  return Buffer.concat([header, png]);
+}
+
+/** Files made from a drawing of another name: "/favicon.ico", which browsers ask for unprompted. */
+const derived = [{ source: 'asset/icon/app_icon.png.svg', out: 'favicon.ico', width: 48 }] as const;
+
+function buildDerived(sourceRoot: string, outRoot: string, counts: { rendered: number; skipped: number }) {
+  for (const { source, out, width } of derived) {
+    const from = join(sourceRoot, source);
+    const to = join(outRoot, out);
+    if (!statSync(from, { throwIfNoEntry: false })) continue;
+    if (isFresh(from, to)) {
+      counts.skipped++;
+      continue;
+    }
+    mkdirSync(dirname(to), { recursive: true });
+    writeFileSync(to, pngToIco(svgToPng(readFileSync(from, 'utf8'), { width })));
+    counts.rendered++;
+  }
+}
+
 /** Builds `outRoot` from `sourceRoot` and counts what it rendered, copied and left alone. */
 export function buildAssets(
   sourceRoot = 'assets',
@@ -48,6 +83,7 @@ export function buildAssets(
       counts.copied++;
     }
   }
+  buildDerived(sourceRoot, outRoot, counts);
   return counts;
 }
 

@@ -1,7 +1,8 @@
 // Serves the built app and the local stand-ins of the remote services on 127.0.0.1.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { adOrigins, adStandIns } from './ads';
 import { schoolConnectOrigins, schoolStandIns } from './school';
-import { contentSecurityPolicy, staticHandler } from './static';
+import { contentSecurityPolicy, frameSources, staticHandler } from './static';
 import { videoConnectOrigins, videoStandIns } from './videos';
 
 /** A stand-in for one remote service, mounted under its own path prefix. */
@@ -10,20 +11,33 @@ export interface StandIn {
   handle(req: IncomingMessage, res: ServerResponse, path: string): void;
 }
 
-const standIns: StandIn[] = [...schoolStandIns(), ...videoStandIns()];
+const standIns: StandIn[] = [...schoolStandIns(), ...adStandIns(), ...videoStandIns()];
 
 export function startServer(options: { root: string; port: number; host?: string }) {
   const origin = (port: number) => `http://127.0.0.1:${port}`;
-  const csp = contentSecurityPolicy([
-    origin(options.port),
-    ...schoolConnectOrigins(process.env.VITE_SCHOOL_BASE_URL),
-    ...videoConnectOrigins(
-      process.env.VITE_SMALL_CAR_VIDEO_BASE_URL,
-      process.env.VITE_LARGE_VEHICLE_VIDEO_BASE_URL,
-    ),
-  ]);
+  const csp = contentSecurityPolicy(
+    [
+      origin(options.port),
+      ...schoolConnectOrigins(process.env.VITE_SCHOOL_BASE_URL),
+      ...adOrigins(process.env.VITE_AD_BASE_URL),
+      ...videoConnectOrigins(
+        process.env.VITE_SMALL_CAR_VIDEO_BASE_URL,
+        process.env.VITE_LARGE_VEHICLE_VIDEO_BASE_URL,
+      ),
+    ],
+    {
+      frames: frameSources([
+        process.env.VITE_PRIVACY_POLICY_URL,
+        process.env.VITE_PRIVACY_SETTINGS_URL,
+        process.env.VITE_USER_AGREEMENT_URL,
+      ]),
+      images: adOrigins(process.env.VITE_AD_BASE_URL),
+    },
+  );
   const serveStatic = staticHandler(options.root, csp);
   const server = createServer((req, res) => {
+    // No answer, errors included, may be read as another type than the one it names.
+    res.setHeader('x-content-type-options', 'nosniff');
     const path = (req.url ?? '/').split('?')[0] ?? '/';
     const standIn = standIns.find((s) => path.startsWith(s.prefix));
     if (standIn) standIn.handle(req, res, path.slice(standIn.prefix.length));

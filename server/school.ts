@@ -84,22 +84,29 @@ function send(res: ServerResponse, status: number, body: string, type = 'text/xm
 /** The service under "/school/" and, when `control` is on, its test controls under "/__control/school/". */
 export function schoolStandIns(control = () => process.env.STAND_IN_CONTROL === '1'): StandIn[] {
   let mode: ReplyMode = 'ok';
+  // Every answer of the service waits this long: a slow network.
+  let delayMs = 0;
   const uploads: RecordedUpload[] = [];
+
+  const answer: StandIn['handle'] = (req, res, path) => {
+    const query = (req.url ?? '').split('?')[1] ?? '';
+    const status = mode === 'status500' ? 500 : 200;
+    if (req.method !== 'GET') send(res, 405, 'GET only', 'text/plain; charset=utf-8');
+    else if (path === 'DrivingTestWS.asmx/GetSchoolList') send(res, status, listBody(mode));
+    else if (path === 'DrivingTestWS.asmx/UploadExamResult') {
+      const params = [...new URLSearchParams(query)];
+      const missing = uploadKeys.find((key) => !params.some(([k]) => k === key));
+      if (missing) return send(res, 500, `Missing parameter: ${missing}.`, 'text/plain; charset=utf-8');
+      uploads.push({ query, params });
+      send(res, status, asmxString(JSON.stringify({ Result: '1', Message: '上传成功' })));
+    } else send(res, 404, 'not found', 'text/plain; charset=utf-8');
+  };
 
   const service: StandIn = {
     prefix: '/school/',
     handle(req, res, path) {
-      const query = (req.url ?? '').split('?')[1] ?? '';
-      const status = mode === 'status500' ? 500 : 200;
-      if (req.method !== 'GET') send(res, 405, 'GET only', 'text/plain; charset=utf-8');
-      else if (path === 'DrivingTestWS.asmx/GetSchoolList') send(res, status, listBody(mode));
-      else if (path === 'DrivingTestWS.asmx/UploadExamResult') {
-        const params = [...new URLSearchParams(query)];
-        const missing = uploadKeys.find((key) => !params.some(([k]) => k === key));
-        if (missing) return send(res, 500, `Missing parameter: ${missing}.`, 'text/plain; charset=utf-8');
-        uploads.push({ query, params });
-        send(res, status, asmxString(JSON.stringify({ Result: '1', Message: '上传成功' })));
-      } else send(res, 404, 'not found', 'text/plain; charset=utf-8');
+      if (delayMs > 0) setTimeout(() => answer(req, res, path), delayMs);
+      else answer(req, res, path);
     },
   };
 
@@ -113,11 +120,15 @@ export function schoolStandIns(control = () => process.env.STAND_IN_CONTROL === 
       else if (path === 'uploads') json(uploads);
       else if (path === 'reset' && req.method === 'POST') {
         mode = 'ok';
+        delayMs = 0;
         uploads.length = 0;
         json({ mode });
       } else if (path.startsWith('mode/') && req.method === 'POST' && replyModes.some((m) => m === asked)) {
         mode = replyModes.find((m) => m === asked) ?? 'ok';
         json({ mode });
+      } else if (/^delay\/\d{1,5}$/.test(path) && req.method === 'POST') {
+        delayMs = Number(path.slice('delay/'.length));
+        json({ delayMs });
       } else send(res, 404, 'unknown control', 'text/plain; charset=utf-8');
     },
   };

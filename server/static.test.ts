@@ -5,12 +5,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from './index';
-import { safePath } from './static';
+import { contentSecurityPolicy, frameSources, safePath } from './static';
 
 describe('the app server', () => {
   const root = mkdtempSync(join(tmpdir(), 'velmora-static-'));
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(root, 'app-AbCdEf12.js'), 'console.log(1)');
+  writeFileSync(join(root, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
   let base = '';
   let server: ReturnType<typeof startServer>;
 
@@ -38,6 +39,7 @@ describe('the app server', () => {
     const script = await fetch(`${base}/app-AbCdEf12.js`);
     expect(script.headers.get('cache-control')).toContain('immutable');
     expect(script.headers.get('content-type')).toContain('text/javascript');
+    expect((await fetch(`${base}/favicon.ico`)).headers.get('content-type')).toBe('image/x-icon');
   });
 
   it('sends text compressed to a client that accepts gzip, and as it is otherwise', async () => {
@@ -50,6 +52,45 @@ describe('the app server', () => {
       });
     expect(await get('gzip, br')).toEqual({ encoding: 'gzip', length: undefined });
     expect((await get()).encoding).toBeUndefined();
+  });
+
+  it.each(['POST', 'PUT', 'DELETE', 'TRACE', 'OPTIONS', 'PATCH'])('answers %s with 405', async (method) => {
+    const reply = await new Promise<{ status?: number; allow?: string; body: string }>((done) => {
+      request(`${base}/index.html`, { method }, (res) => {
+        let body = '';
+        res.on('data', (chunk: Buffer) => (body += chunk.toString()));
+        res.on('end', () => done({ status: res.statusCode, allow: res.headers.allow, body }));
+      }).end();
+    });
+    expect(reply).toEqual({ status: 405, allow: 'GET, HEAD', body: 'method not allowed' });
+  });
+
+  it('sends nosniff on every answer, errors and stand-ins included', async () => {
+    const paths = ['/', '/missing.png', '/school/none', '/__control/school/none'];
+    const sent = await Promise.all(
+      paths.map(async (path) => [
+        path,
+        (await fetch(`${base}${path}`)).headers.get('x-content-type-options'),
+      ]),
+    );
+    expect(sent).toEqual(paths.map((path) => [path, 'nosniff']));
+    const refused = await fetch(`${base}/`, { method: 'POST' });
+    expect(refused.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('lets the web view frame the app itself and only the https pages the build names', () => {
+    const frames = frameSources([
+      'https://policy.example.cn/velmora/privacy.html?v=2#top',
+      undefined,
+      'asset/html/privacy/agreement.html',
+      'http://plain.example.cn/agreement.html',
+      "https://bad.example.cn/a;script-src 'unsafe-inline'",
+      'https://policy.example.cn/velmora/privacy.html',
+    ]);
+    expect(frames).toEqual(['https://policy.example.cn/velmora/privacy.html']);
+    const csp = contentSecurityPolicy([], { frames });
+    expect(csp).toContain("frame-src 'self' https://policy.example.cn/velmora/privacy.html;");
+    expect(contentSecurityPolicy([])).toContain("frame-src 'self';");
   });
 
   it('answers 404 for a missing file and for a path that leaves the folder', async () => {

@@ -16,6 +16,7 @@ const types: Record<string, string> = {
   '.gif': 'image/gif',
   '.svg': 'image/svg+xml',
   '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
   '.mp3': 'audio/mpeg',
   '.wav': 'audio/wav',
   '.ogg': 'audio/ogg',
@@ -24,17 +25,24 @@ const types: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-/** The app's Content-Security-Policy; `connect` lists the services the app may call. */
-export function contentSecurityPolicy(connect: readonly string[]): string {
+/**
+ * The app's Content-Security-Policy; `connect` lists the services the app may call, `frames`
+ * the outside pages it may show in its web view (the policy and agreement addresses), `images`
+ * the other origins it may show pictures from (the ad service's creatives).
+ */
+export function contentSecurityPolicy(
+  connect: readonly string[],
+  { frames = [], images = [] }: { frames?: readonly string[]; images?: readonly string[] } = {},
+): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
+    `img-src 'self' data: blob: ${images.join(' ')}`.trim(),
     "media-src 'self' blob:",
     "font-src 'self' data:",
     `connect-src 'self' ${connect.join(' ')}`.trim(),
-    "frame-src 'self' https:",
+    `frame-src 'self' ${frames.join(' ')}`.trim(),
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
@@ -42,6 +50,26 @@ export function contentSecurityPolicy(connect: readonly string[]): string {
     "form-action 'self'",
     "frame-ancestors 'self'",
   ].join('; ');
+}
+
+/**
+ * The web-view pages a build names (the privacy policy, privacy settings and user agreement
+ * settings), as exact CSP sources: https addresses only, without query or fragment. The
+ * packaged pages beside the app need none.
+ */
+export function frameSources(addresses: readonly (string | undefined)[]): string[] {
+  const sources: string[] = [];
+  for (const address of addresses) {
+    let url: URL;
+    try {
+      url = new URL(address ?? '');
+    } catch {
+      continue;
+    }
+    const source = `${url.origin}${url.pathname}`;
+    if (url.protocol === 'https:' && /^[^\s;,']+$/.test(source)) sources.push(source);
+  }
+  return [...new Set(sources)];
 }
 
 /** Resolves a URL path inside `root`, or undefined when it would leave it. */
@@ -72,6 +100,11 @@ function statOf(path: string) {
 export function staticHandler(root: string, csp: string) {
   const base = resolve(root);
   return (req: IncomingMessage, res: ServerResponse) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { allow: 'GET, HEAD', 'content-type': 'text/plain; charset=utf-8' });
+      res.end('method not allowed');
+      return;
+    }
     let file = safePath(base, req.url ?? '/');
     if (file && statOf(file)?.isDirectory()) file = join(file, 'index.html');
     const stat = file ? statOf(file) : undefined;

@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { AppClosedPage } from '../page/AppClosedPage';
 import { platform } from '../platform';
 import { DialogService, type DialogSpec, type OpenDialog } from './dialogs';
 import { Navigator } from './navigation';
@@ -15,11 +16,7 @@ let shell: Shell | undefined;
 /** The app-wide navigation stack, dialog service and toast overlay, created on first use. */
 export function appShell(): Shell {
   if (!shell) {
-    const { history, launcher, log } = platform();
-    const navigator = new Navigator<ReactNode>(history, () => {
-      log.log('leaving the app');
-      launcher.exitApp();
-    });
+    const navigator = new Navigator<ReactNode>(platform().history, leaveApp);
     shell = {
       navigator,
       dialogs: new DialogService(navigator as Navigator<unknown>),
@@ -29,11 +26,26 @@ export function appShell(): Shell {
   return shell;
 }
 
+/**
+ * Leaves the app the platform's way, storing nothing; where the platform cannot (a browser
+ * tab opened on the app), the one page left says that the app can be closed now.
+ */
+export function leaveApp(): void {
+  const { launcher, log } = platform();
+  log.log('leaving the app');
+  void launcher.exitApp().then((left) => {
+    if (!left) appShell().navigator.replaceAll(<AppClosedPage />);
+  });
+}
+
 export function resetShellForTests(): void {
   shell = undefined;
 }
 
-/** Opens a screen as a new page; completes with the value it closes with, or undefined on back. */
+/**
+ * Opens a screen as a new page; completes with the value it closes with, or undefined on back.
+ * The new page never receives the end of the press that opened it (`installOpeningGestureGuard`).
+ */
 export function push<T = unknown>(content: ReactNode): Promise<T | undefined> {
   return appShell().navigator.push<T>(content);
 }

@@ -38,7 +38,9 @@ export function parseLocalMinute(text: string): Date {
     number,
     number,
   ];
-  const date = new Date(y, mo - 1, d, h, mi, s);
+  const date = new Date(2000, mo - 1, d, h, mi, s);
+  // Set apart: the Date constructor reads the years 0–99 as 1900–1999.
+  date.setFullYear(y, mo - 1, d);
   if (date.getMonth() !== mo - 1 || date.getDate() !== d || h > 23 || mi > 59)
     throw new Error(`no such date: ${text}`);
   return date;

@@ -9,6 +9,13 @@ export interface ToastItem {
   readonly box?: ToastBox | undefined;
   /** An icon shown above the text. */
   readonly image?: ToastImage | undefined;
+  readonly anchor?: ToastAnchor | undefined;
+}
+
+/** The place on screen (viewport pixels) of what a toast is about: the toast keeps clear of it. */
+export interface ToastAnchor {
+  readonly top: number;
+  readonly bottom: number;
 }
 
 export interface ToastBox {
@@ -29,6 +36,8 @@ export interface ToastOptions {
   readonly duration?: number;
   readonly box?: ToastBox;
   readonly image?: ToastImage;
+  /** Shows the toast just below (or, without room, above) this place instead of the centre. */
+  readonly anchor?: ToastAnchor;
 }
 
 export const toastDuration = 3000;
@@ -53,7 +62,10 @@ export class ToastService {
 
   show(text: string, options: ToastOptions = {}): void {
     const key = this.nextKey++;
-    this.items = [...this.items, { key, text, visible: true, box: options.box, image: options.image }];
+    this.items = [
+      ...this.items,
+      { key, text, visible: true, box: options.box, image: options.image, anchor: options.anchor },
+    ];
     this.changed();
     const clock = this.clock();
     clock.setTimeout(() => {

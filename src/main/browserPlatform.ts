@@ -1,4 +1,6 @@
 import type { Platform } from '../platform';
+import { GlobalData } from '../model/GlobalData';
+import { browserAds } from '../platform/ads/browser';
 import type { Speech } from '../platform/speech/types';
 import { browserAssets } from '../platform/assets/browser';
 import { browserAudio } from '../platform/audio/browser';
@@ -13,7 +15,7 @@ import { browserPermission } from '../platform/permission/browser';
 import { browserLog } from '../platform/log/browser';
 import { openBrowserPreferences, requestPersistentStorage } from '../platform/preferences/browser';
 import { browserRandom } from '../platform/random/browser';
-import { hostMethodChannel } from './settings';
+import { adBaseUrl, hostMethodChannel } from './settings';
 
 /** The services of the web build; a native shell adds itself through the host bridge. */
 export function browserPlatform(): Platform {
@@ -43,6 +45,14 @@ export function browserPlatform(): Platform {
     },
     speech: lazySpeech(),
     audio: browserAudio(browserAssets()),
+    ads: browserAds({
+      baseUrl: adBaseUrl,
+      // Read when an ad is first asked for, long after the store exists.
+      consented: () => GlobalData.getInstance().getPrivacyPolicy(),
+      launcher: browserLauncher(),
+      log,
+      clock: browserClock(),
+    }),
   };
 }
 

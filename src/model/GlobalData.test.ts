@@ -140,6 +140,24 @@ describe('GlobalData with damaged stored values', () => {
   );
 });
 
+describe('GlobalData with an unknown vehicle class', () => {
+  it.each(['摩托车', '', '小车 '])('reads %j as the default class and stores that', async (stored) => {
+    const { store, fakes } = fresh({ Car_Type: stored });
+    expect(await store.getCarType()).toBe('小车');
+    expect(store.carType).toBe('小车');
+    await settle();
+    expect(fakes.prefs.prefs.get('Car_Type')).toBe('小车');
+    expect(fakes.log.lines.some((line) => line.includes('Car_Type'))).toBe(true);
+  });
+
+  it('keeps each of the three classes', async () => {
+    for (const carType of ['小车', '货车', '客车']) {
+      const { store } = fresh({ Car_Type: carType });
+      expect(await store.getCarType()).toBe(carType);
+    }
+  });
+});
+
 describe('GlobalData as the receiver of the remote ad configuration', () => {
   const config = (gdt: string, appId: string) =>
     JSON.stringify({

@@ -3,7 +3,7 @@ import type { Preferences, PrefValue } from '../platform/preferences/types';
 import { ADparamPlugin } from '../page/ad/ADParamPlugin';
 import { channelCode, appVersion } from '../main/settings';
 import { adTencentFromEvent } from './adConfig';
-import { asObject, JsonShapeError, listFromJson, reqInt, type JsonObject } from '../common/json';
+import { asObject, JsonShapeError, reqInt, type JsonObject } from '../common/json';
 import {
   ADTencent,
   ExamItem,
@@ -14,10 +14,15 @@ import {
   SchoolItem,
 } from './records';
 import { formatLocalMinute, parseLocalMinute } from '../common/dates';
+import { keepDamagedList, readStoredList } from './storedList';
+import { vehicleClasses } from './bankChoice';
 import type { Schedule } from './reviewSchedule';
 import { runningExamKey, runningExamTimeKey, runningExamToJson, type RunningExam } from './runningExam';
 
-/** Every preferences key the app uses (besides the per-video download percentages). */
+/**
+ * Every preferences key the app uses (besides the per-video download percentages). A record
+ * list found damaged keeps its first damaged text under "<key>_Damaged" (`damagedKey`).
+ */
 export const PrefKey = {
   privacyPolicy: 'Has_PrivacyPolicy',
   carType: 'Car_Type',
@@ -61,6 +66,13 @@ interface ListRecord {
 function textValue(value: PrefValue): string {
   if (typeof value !== 'string') throw new JsonShapeError('not a text');
   return value;
+}
+
+/** The stored vehicle class; any other text is damage and reads as the default. */
+function carTypeValue(value: PrefValue): string {
+  const text = textValue(value);
+  if (!vehicleClasses.some((v) => v.carType === text)) throw new JsonShapeError(`not a vehicle class`);
+  return text;
 }
 
 function boolValue(value: PrefValue): boolean {
@@ -189,7 +201,7 @@ export class GlobalData {
   }
 
   async getCarType(): Promise<string> {
-    const stored = await this.readText(PrefKey.carType);
+    const stored = await this.decode<string | undefined>(PrefKey.carType, () => undefined, carTypeValue);
     if (stored !== undefined) this.carType = stored;
     else this.setCarType(this.carType);
     return this.carType;
@@ -242,12 +254,17 @@ export class GlobalData {
 
   // ---- learning records ----
 
-  private readList<T>(key: ListKey, fromJson: (json: JsonObject) => T): Promise<T[]> {
-    return this.decode(
-      key,
-      () => [],
-      (v) => listFromJson(textValue(v), fromJson, key),
-    );
+  private async readList<T>(key: ListKey, fromJson: (json: JsonObject) => T): Promise<T[]> {
+    return this.listNow(await this.prefs, key, fromJson);
+  }
+
+  /** The records of a stored list; damaged elements are dropped, logged and their text kept aside. */
+  private listNow<T>(prefs: Preferences, key: ListKey, fromJson: (json: JsonObject) => T): T[] {
+    const value = prefs.get(key);
+    if (value === undefined) return [];
+    const { list, problems } = readStoredList(value, fromJson);
+    if (problems.length > 0) keepDamagedList(prefs, key, value, problems, platform().log);
+    return list;
   }
 
   /**
@@ -260,13 +277,7 @@ export class GlobalData {
     change: (list: T[]) => T[],
   ): void {
     void this.prefs.then((prefs) => {
-      const list = this.decodeNow(
-        prefs,
-        key,
-        () => [],
-        (v) => listFromJson(textValue(v), fromJson, key),
-      );
-      prefs.set(key, listText(change(list)));
+      prefs.set(key, listText(change(this.listNow(prefs, key, fromJson))));
       prefs.set(PrefKey.recordsChangedAt, platform().clock.now());
       this.notifyListeners();
     });
@@ -314,14 +325,18 @@ export class GlobalData {
 
   /** Moves a question's next review after an answer; questions never answered wrong stay out. */
   updateReviewSchedule(number: number, isRight: boolean): void {
-    void Promise.all([this.prefs, this.reviewPlan()]).then(([prefs, plan]) => {
-      const { concernsSchedule, parseSchedule, recordReview, reviewScheduleKey, scheduleText } = plan;
-      const schedule = parseSchedule(prefs.get(reviewScheduleKey));
-      if (!concernsSchedule(schedule, number, isRight)) return;
-      const now = new Date(platform().clock.now());
-      prefs.set(reviewScheduleKey, scheduleText(recordReview(schedule, number, isRight, now)));
-      this.notifyListeners();
-    });
+    // The answer's time is taken now, not when the scheduler has loaded.
+    const { clock, log } = platform();
+    const now = new Date(clock.now());
+    Promise.all([this.prefs, this.reviewPlan()])
+      .then(([prefs, plan]) => {
+        const { concernsSchedule, parseSchedule, recordReview, reviewScheduleKey, scheduleText } = plan;
+        const schedule = parseSchedule(prefs.get(reviewScheduleKey));
+        if (!concernsSchedule(schedule, number, isRight)) return;
+        prefs.set(reviewScheduleKey, scheduleText(recordReview(schedule, number, isRight, now)));
+        this.notifyListeners();
+      })
+      .catch((error: unknown) => log.log(`review schedule not updated: ${String(error)}`));
   }
 
   // ---- the mock exam in progress ----

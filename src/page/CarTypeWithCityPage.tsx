@@ -179,15 +179,33 @@ interface BankConfirmProps {
 function BankConfirm({ city, carType, n1, n4, now, onStart }: BankConfirmProps) {
   return (
     <div className="bank-confirm" data-testid="bank-confirm">
-      <p>{`您选择题库是: ${city} ${carType}`}</p>
+      {/* Words and counts are kept together: a line breaks only between the units. */}
       <p>
-        {'科目一共'}
-        <span className="bank-confirm-count">{n1}</span>
-        {'道题  科目四共'}
-        <span className="bank-confirm-count">{n4}</span>
-        {'道题'}
+        {'您选择题库是: '}
+        <span className="bank-confirm-unit">{city}</span> <span className="bank-confirm-unit">{carType}</span>
       </p>
-      <p>{bankUpdatedText(now)}</p>
+      <p>
+        <span className="bank-confirm-unit">
+          {'科目一共'}
+          <span className="bank-confirm-count">{n1}</span>
+          {'道题'}
+        </span>
+        {'  '}
+        <span className="bank-confirm-unit">
+          {'科目四共'}
+          <span className="bank-confirm-count">{n4}</span>
+          {'道题'}
+        </span>
+      </p>
+      <p>
+        {bankUpdatedText(now)
+          .split(/(?<=,)/)
+          .map((part) => (
+            <span key={part} className="bank-confirm-unit">
+              {part}
+            </span>
+          ))}
+      </p>
       <button type="button" className="bank-confirm-start" onClick={onStart}>
         开始学习
       </button>

@@ -1,14 +1,14 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { assetIconPath, icon } from '../common/assetPaths';
 import { ImagesAnimation } from '../common/ImagesAnimation';
-import { popToHome, replaceAboveHome } from '../common/PageExtension';
+import { popToHome, replaceAboveHome, usePage } from '../common/PageExtension';
 import { isAppOstrelia } from '../main/settings';
 import { GlobalData } from '../model/GlobalData';
 import type { ExamScore } from '../model/records';
 import { uploadExamResult } from '../network/SchoolService';
 import { platform } from '../platform';
-import { isFailed, resultAnimation, showsUpload, uploadPreExamScore } from './examResult';
+import { isFailed, oneAtATime, resultAnimation, showsUpload, uploadPreExamScore } from './examResult';
 import { MockExaminationPage } from './MockExaminationPage';
 import { LazySubjectStudyPage } from './SubjectStudyPage.lazy';
 import { LazyUserLogonPage } from './UserLogonPage.lazy';
@@ -65,20 +65,18 @@ function buildBottomButton(iconName: string, label: string, onPressed: () => voi
 export function ExamResultPage({ examScoreItem }: { examScoreItem: ExamScore }) {
   const width = useSyncExternalStore(subscribeResize, screenWidth);
   const w = Math.round(0.7 * width);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const page = usePage();
 
-  const upload = () =>
-    void uploadPreExamScore(examScoreItem, {
-      getSavedSchool: () => GlobalData.getInstance().getSavedSchool(),
-      openRegistration: (score) => void replaceAboveHome(<LazyUserLogonPage examScoreItem={score} />),
-      upload: (sfzhm, score, jxid, keMu) => uploadExamResult(sfzhm, score, jxid, keMu, () => open.current),
-    });
+  // One upload at a time, as on the registration screen: one request, one success dialog.
+  const [upload] = useState(() =>
+    oneAtATime(() =>
+      uploadPreExamScore(examScoreItem, {
+        getSavedSchool: () => GlobalData.getInstance().getSavedSchool(),
+        openRegistration: (score) => void replaceAboveHome(<LazyUserLogonPage examScoreItem={score} />),
+        upload: (sfzhm, score, jxid, keMu) => uploadExamResult(sfzhm, score, jxid, keMu, page.isOpen),
+      }),
+    ),
+  );
 
   const animation = (
     <ImagesAnimation w={w} h={w} entry={resultAnimation(examScoreItem, assetIconPath)} durationSeconds={1} />
@@ -100,7 +98,7 @@ export function ExamResultPage({ examScoreItem }: { examScoreItem: ExamScore }) 
               <div className="exam-result-panel" style={{ top: w / 2 }} />
               <div className="exam-result-picture">{animation}</div>
               {showsUpload(examScoreItem, isAppOstrelia) && (
-                <button type="button" className="exam-result-upload" onClick={upload}>
+                <button type="button" className="exam-result-upload" onClick={() => void upload()}>
                   上传预考成绩
                 </button>
               )}

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appShell, resetShellForTests } from '../common/PageExtension';
 import { installFakePlatform } from '../platform/testing';
 import { KeMu1Page } from './KeMu1Page';
@@ -35,6 +35,14 @@ describe('KeMu1Page', () => {
     resetShellForTests();
   });
   afterEach(cleanup);
+
+  // First: React warns once per component and process.
+  it('draws its tiles without a list-key warning', () => {
+    const warn = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<KeMu1Page keMu="1" />);
+    expect(warn.mock.calls.flat().join(' ')).not.toMatch(/unique "key"/);
+    warn.mockRestore();
+  });
 
   describe.each(['1', '4'])('subject %s', (keMu) => {
     it.each(targets)(

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { icon } from '../common/assetPaths';
 import { push } from '../common/PageExtension';
 import { ImageButton, type Inset } from '../widget/ImageButton';
+import { ADBannerWidget } from './ad/ADBannerWidget';
 import { MockExaminationPage } from './MockExaminationPage';
 // The review screens load on first use, each with what it needs.
 import {
@@ -23,7 +24,7 @@ const open = (page: ReactNode) => () => void push(page);
 /** One square tile: rests on "<name>-d.png", shows "<name>.png" while pressed. */
 function buildButton(imageName: string, label: string, inset: Inset, onTap: () => void) {
   return (
-    <div className="kemu-tile">
+    <div className="kemu-tile" key={imageName}>
       <ImageButton
         image={icon(`${imageName}-d.png`)}
         pressedImage={icon(`${imageName}.png`)}
@@ -108,8 +109,7 @@ function buildBottomPart(keMu: string) {
 export function KeMu1Page({ keMu }: { keMu: string }) {
   return (
     <div className="kemu-tab" data-testid={`kemu-tab-${keMu}`}>
-      {/* The banner ad's place: an empty strip until the ad widget lands. */}
-      <div className="kemu-banner" data-testid="kemu-banner" />
+      <ADBannerWidget />
       {buildTopPart(keMu)}
       <div className="kemu-gap" />
       {buildBottomPart(keMu)}

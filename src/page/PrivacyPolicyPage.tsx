@@ -1,5 +1,5 @@
 import { IonButton, IonContent } from '@ionic/react';
-import { push } from '../common/PageExtension';
+import { leaveApp, replaceAll } from '../common/PageExtension';
 import { PrivacyPolicyLinks, PrivacyPolicyTitle } from '../common/PrivacyPolicyLinks';
 import { isAppOstrelia } from '../main/settings';
 import { GlobalData } from '../model/GlobalData';
@@ -16,7 +16,8 @@ function agree() {
   void platform()
     .requestPersistentStorage()
     .then((granted) => platform().log.log(`persistent storage: ${granted}`));
-  void push(<SplashPage />);
+  // In place of the consent screen, so that back never returns to it once agreed.
+  replaceAll(<SplashPage />);
 }
 
 /** Consent to the privacy terms, shown until the user agrees. */
@@ -49,7 +50,7 @@ export function PrivacyPolicyPage() {
         <IonButton className="consent-button" onClick={agree}>
           同意并继续
         </IonButton>
-        <IonButton className="consent-button" fill="outline" onClick={() => platform().launcher.exitApp()}>
+        <IonButton className="consent-button" fill="outline" onClick={leaveApp}>
           不同意,并退出APP
         </IonButton>
       </div>

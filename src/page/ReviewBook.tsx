@@ -47,7 +47,7 @@ function buildReviewPlanItem(due: readonly number[], onTap: () => void) {
     <div key="plan">
       <button
         type="button"
-        className="review-row"
+        className="review-plan-row"
         onClick={onTap}
         disabled={due.length === 0}
         data-testid="review-plan"

@@ -14,10 +14,24 @@ export async function getSchools(filter: string): Promise<ResponseSchool[]> {
   return filterSchools(await getSchoolList(), filter);
 }
 
-// Answers replace the list in the order they arrive; a failed one leaves it as it is.
-function loadSchools(filter: string, show: (schools: ResponseSchool[]) => void): Promise<void> {
-  return getSchools(filter).then(show, (error: unknown) =>
-    platform().log.log(`GetSchoolList failed: ${String(error)}`),
+/** What the list area shows: the last list received, whether a request is on its way, a failure. */
+interface ListState {
+  readonly schools: readonly ResponseSchool[] | undefined;
+  readonly pending: number;
+  /** The filter of the request that failed last, until an answer arrives. */
+  readonly failedFilter: string | undefined;
+}
+
+type SetList = (change: (list: ListState) => ListState) => void;
+
+// Answers replace the list in the order they arrive; a failed one keeps the list and says so.
+function requestSchools(filter: string, setList: SetList): void {
+  void getSchools(filter).then(
+    (schools) => setList((l) => ({ schools, pending: l.pending - 1, failedFilter: undefined })),
+    (error: unknown) => {
+      platform().log.log(`GetSchoolList failed: ${String(error)}`);
+      setList((l) => ({ ...l, pending: l.pending - 1, failedFilter: filter }));
+    },
   );
 }
 
@@ -25,10 +39,21 @@ function loadSchools(filter: string, show: (schools: ResponseSchool[]) => void):
 export function SelectSchoolPage() {
   const page = usePage();
   const [text, setText] = useState('');
-  const [schools, setSchools] = useState<readonly ResponseSchool[]>([]);
+  // The first request starts with the screen.
+  const [list, setList] = useState<ListState>({ schools: undefined, pending: 1, failedFilter: undefined });
+  useEffect(() => {
+    let live = true;
+    requestSchools('', (change) => live && setList(change));
+    return () => {
+      live = false;
+    };
+  }, []);
 
-  const load = (filter: string) => void loadSchools(filter, setSchools);
-  useEffect(() => void loadSchools('', setSchools), []);
+  const load = (filter: string) => {
+    setList((l) => ({ ...l, pending: l.pending + 1 }));
+    requestSchools(filter, setList);
+  };
+  const { schools, pending, failedFilter } = list;
 
   return (
     <>
@@ -64,7 +89,21 @@ export function SelectSchoolPage() {
         </button>
       </form>
       <IonContent className="school-list">
-        {schools.map((school, i) => (
+        {pending > 0 && (
+          <div className="page-loading school-list-loading" role="status" aria-label="加载中" />
+        )}
+        {pending === 0 && failedFilter !== undefined && (
+          <div className="school-list-note" role="alert">
+            <span>驾校列表加载失败,请检查网络</span>
+            <button type="button" onClick={() => load(failedFilter)}>
+              重试
+            </button>
+          </div>
+        )}
+        {pending === 0 && failedFilter === undefined && schools?.length === 0 && (
+          <div className="school-list-note">没有找到驾校</div>
+        )}
+        {schools?.map((school, i) => (
           <button
             key={`${i}-${school.JXID}`}
             type="button"

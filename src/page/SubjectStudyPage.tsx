@@ -38,6 +38,7 @@ import { QuestionSelectSheet } from '../widget/QuestionSelectSheet';
 import { StudyBarButton } from '../widget/StudyBarButton';
 import { StudySettingSheet } from '../widget/StudySettingSheet';
 import { SubjectStudyWidget } from '../widget/SubjectStudyWidget';
+import { ADBannerWidget } from './ad/ADBannerWidget';
 import { useExamSession } from './useExamSession';
 import './SubjectStudyPage.css';
 
@@ -87,10 +88,17 @@ async function loadData(
     const bank = await QuestionDataStore.getInstance().questionData();
     if (args.resumeExam) return paperFrom(args.resumeExam.exam, baseList(bank, carType, args.keMu));
     if (args.reviewNumbers) return inOrder(baseList(bank, carType, args.keMu), args.reviewNumbers);
-    return modeList(baseList(bank, carType, args.keMu), args, data);
+    // An empty random draw is an empty list: the screen says so.
+    return modeList(baseList(bank, carType, args.keMu), args, data) ?? [];
   } catch {
     return undefined;
   }
+}
+
+/** The line shown in place of the cards when the list has no question. */
+function emptyText(isExamWrongReview: boolean, runningExam: boolean): string {
+  if (isExamWrongReview) return '这套试卷没有答错的题';
+  return runningExam ? '当前题库没有可考的题目,考试没有开始' : '这里还没有题目';
 }
 
 /** The keyboard's keys on this screen, opened with "?". */
@@ -131,7 +139,13 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
   // A card left behind is built afresh when it comes back: its generation changes.
   const [generations, setGenerations] = useState<Readonly<Record<number, number>>>({});
   const settled = useRef(0);
-  const exam = useExamSession(keMu, runningExam, data, args.resumeExam?.secondsLeft);
+  // An exam runs (counts down, scores, stores) only with a paper of questions on screen.
+  const exam = useExamSession(
+    keMu,
+    runningExam && !!questionList?.length,
+    data,
+    args.resumeExam?.secondsLeft,
+  );
 
   const moveTo = (index: number) => {
     setCurrentIndex(index);
@@ -352,8 +366,7 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
       </IonHeader>
       <IonContent scrollY={false}>
         <div className="study-body" ref={body}>
-          {/* The banner ad's place: an empty strip until the ad widget lands. */}
-          <div className="study-banner" data-testid="study-banner" />
+          <ADBannerWidget />
           <div className={`study-pages${runningExam ? ' study-pages-exam' : ''}`}>
             {questionList && questionList.length > 0 && (
               <Swiper
@@ -382,6 +395,11 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
                   </SwiperSlide>
                 ))}
               </Swiper>
+            )}
+            {questionList?.length === 0 && (
+              <p className="study-empty" data-testid="study-empty">
+                {emptyText(isExamWrongReview, runningExam)}
+              </p>
             )}
             {runningExam && (
               <ExamBottomBar

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ExamScore, SchoolItem } from '../model/records';
-import { resultAnimation, showsUpload, uploadPreExamScore, type UploadSteps } from './examResult';
+import { oneAtATime, resultAnimation, showsUpload, uploadPreExamScore, type UploadSteps } from './examResult';
 import { carTypeLine, examRows, examWarning } from './mockExamination';
 
 const paper = (score: string, result: string, keMu = '1') =>
@@ -40,6 +40,30 @@ describe('result screen', () => {
     await uploadPreExamScore(score, s);
     expect(s.openRegistration).toHaveBeenCalledWith(score);
     expect(s.upload).not.toHaveBeenCalled();
+  });
+});
+
+describe('the upload press', () => {
+  it('runs once while a run is on its way, and again once it has ended, failed or not', async () => {
+    const ends: (() => void)[] = [];
+    const fails: (() => void)[] = [];
+    const action = vi.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          ends.push(resolve);
+          fails.push(() => reject(new Error('offline')));
+        }),
+    );
+    const press = oneAtATime(action);
+    const first = press();
+    void press();
+    expect(action).toHaveBeenCalledOnce();
+    fails[0]!();
+    await expect(first).rejects.toThrow('offline');
+    void press();
+    void press();
+    expect(action).toHaveBeenCalledTimes(2);
+    ends[1]!();
   });
 });
 

@@ -31,3 +31,17 @@ export async function uploadPreExamScore(score: ExamScore, steps: UploadSteps): 
   if (!school) steps.openRegistration(score);
   else await steps.upload(school.sfzhm, score.score, school.jxid, score.keMu);
 }
+
+/**
+ * The action, made to ignore every call while its previous run is still on its way: a second
+ * press during a slow upload would send the score twice and stack two success dialogs.
+ */
+export function oneAtATime(action: () => Promise<void>): () => Promise<void> {
+  let running: Promise<void> | undefined;
+  return () => {
+    running ??= action().finally(() => {
+      running = undefined;
+    });
+    return running;
+  };
+}

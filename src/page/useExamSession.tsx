@@ -29,7 +29,10 @@ export interface ExamSession {
   readonly isHandedIn: boolean;
 }
 
-/** Runs the countdown while `running` (the exam, not its review) and opens the exam's sheets. */
+/**
+ * Runs the countdown while `running` (an exam with its paper on screen, not the review) and opens
+ * the exam's sheets. Without a running paper nothing is scored or stored: back leaves at once.
+ */
 export function useExamSession(
   keMu: string,
   running: boolean,
@@ -76,6 +79,10 @@ export function useExamSession(
       void push(<ExamResultPage examScoreItem={submitted.current} />);
       return;
     }
+    if (!running) {
+      if (flags.isCancel) popToHome();
+      return;
+    }
     const score = calculateExamScore(
       keMu,
       data.examCounts,
@@ -120,7 +127,7 @@ export function useExamSession(
   };
 
   const leave = () => {
-    if (submitted.current) popToHome();
+    if (submitted.current || !running) popToHome();
     else openConfirmBottomSheet({ isCancel: true });
   };
 

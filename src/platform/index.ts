@@ -1,3 +1,4 @@
+import type { AdService } from './ads/types';
 import type { Assets } from './assets/types';
 import type { AudioService } from './audio/types';
 import type { Clock } from './clock/types';
@@ -38,6 +39,8 @@ export interface Platform {
   speech: Speech;
   /** Audio players and the asset-to-temporary-file cache of recordings. */
   audio: AudioService;
+  /** The ad SDK: initialisation, splash and banner views. */
+  ads: AdService;
 }
 
 let current: Platform | undefined;

@@ -1,3 +1,4 @@
+import { fakeAds } from './ads/fake';
 import { fakeAssets } from './assets/fake';
 import { fakeAudio } from './audio/fake';
 import { FakeClock } from './clock/fake';
@@ -33,6 +34,7 @@ export function installFakePlatform(
   const files = fakeFiles();
   const sharing = fakeFileSharing();
   const speech = fakeSpeech();
+  const ads = fakeAds();
   const services: Platform = {
     openPreferences: prefs.open,
     requestPersistentStorage: async () => true,
@@ -50,6 +52,7 @@ export function installFakePlatform(
     sharing: sharing.sharing,
     speech: speech.speech,
     audio: fakeAudio().audio,
+    ads: ads.ads,
   };
   setPlatform(services);
   return {
@@ -67,5 +70,6 @@ export function installFakePlatform(
     sharing,
     speech,
     files,
+    ads,
   };
 }

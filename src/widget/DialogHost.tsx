@@ -1,8 +1,9 @@
+import { surfaceProps } from '../common/openingGesture';
 import { appShell } from '../common/PageExtension';
 import { useSubscribed } from '../common/useStore';
 import './DialogHost.css';
 
-/** Draws every open dialog above the pages, newest on top. */
+/** Draws every open dialog above the pages, newest on top; each is an input surface of its own. */
 export function DialogHost() {
   const dialogs = useSubscribed(appShell().dialogs, (d) => d.dialogs);
   return (
@@ -11,6 +12,7 @@ export function DialogHost() {
         <div
           key={key}
           className={`dialog-backdrop dialog-${spec.kind}`}
+          {...surfaceProps}
           onClick={(event) => event.target === event.currentTarget && spec.dismissible && close()}
         >
           <div className={`dialog-panel dialog-panel-${spec.kind}`} role="dialog" aria-modal="true">

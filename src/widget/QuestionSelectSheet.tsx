@@ -10,6 +10,9 @@ export const questionSelectedItemWidth = (screenWidth: number) => Math.floor(scr
 export const questionSelectedScrollTo = (index: number, screenWidth: number) =>
   Math.floor(index / 6) * ((screenWidth - 50) / 6 + 10);
 
+/** Space between the outer circles and the screen edges. */
+const edgeSpace = 12;
+
 interface QuestionSelectSheetProps {
   readonly questionList: readonly QuestionData[];
   readonly currentIndex: number;
@@ -30,11 +33,13 @@ export function QuestionSelectSheet({
   onClose,
 }: QuestionSelectSheetProps) {
   const grid = useRef<HTMLDivElement>(null);
+  // The circles keep clear of the screen edges; the grid lays out on the width between.
+  const gridWidth = screenWidth - 2 * edgeSpace;
   const { right, wrong } = rightWrong(counts);
   const resultOf = cellResults(counts);
   useLayoutEffect(() => {
-    if (grid.current) grid.current.scrollTop = questionSelectedScrollTo(currentIndex, screenWidth);
-  }, [currentIndex, screenWidth]);
+    if (grid.current) grid.current.scrollTop = questionSelectedScrollTo(currentIndex, gridWidth);
+  }, [currentIndex, gridWidth]);
   return (
     <div className="question-select" data-testid="question-select">
       <div className="question-select-header">
@@ -52,7 +57,10 @@ export function QuestionSelectSheet({
       <div
         className="question-select-grid"
         ref={grid}
-        style={{ gridTemplateColumns: `repeat(6, minmax(0, ${questionSelectedItemWidth(screenWidth)}px))` }}
+        style={{
+          gridTemplateColumns: `repeat(6, minmax(0, ${questionSelectedItemWidth(gridWidth)}px))`,
+          paddingInline: edgeSpace,
+        }}
       >
         {questionList.map((q, i) => (
           <button

@@ -133,9 +133,10 @@ export function SubjectStudyWidget(props: SubjectStudyWidgetProps) {
   const picture = questionPicture(question);
   const canReadAloud = useChineseVoice();
 
-  const apply = (action: CardAction) => {
+  // A toast about the confirm button shows beside it: at the centre it could cover it.
+  const apply = (action: CardAction, anchor?: Element) => {
     setCard(action.card);
-    if (action.toast) showToast(action.toast);
+    if (action.toast) showToast(action.toast, anchor ? { anchor: anchor.getBoundingClientRect() } : {});
     if (!action.answer) return;
     void afterAnswer(data, question, isExam, action.card.selectedAnswers, action.answer.isRight, {
       markAnswered: () => setCard((c) => ({ ...c, isAnswered: true })),
@@ -176,7 +177,9 @@ export function SubjectStudyWidget(props: SubjectStudyWidgetProps) {
         <button
           type="button"
           className="study-confirm"
-          onClick={() => apply(confirmMultiple(question, mode, card, data.examAnswers))}
+          onClick={(event) =>
+            apply(confirmMultiple(question, mode, card, data.examAnswers), event.currentTarget)
+          }
         >
           确定
         </button>

@@ -1,7 +1,26 @@
 import { IonIcon } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import type { ToastAnchor, ToastBox } from '../common/toast';
 import { appShell } from '../common/PageExtension';
 import { useSubscribed } from '../common/useStore';
 import './ToastOverlay.css';
+
+/** Room a toast needs below its anchor, and its distance from it. */
+const roomBelow = 80;
+const spacing = 12;
+
+/** Where an anchored toast goes: under its anchor when there is room, else over it. */
+function anchoredStyle(anchor: ToastAnchor): CSSProperties {
+  return anchor.bottom + spacing + roomBelow <= window.innerHeight
+    ? { alignSelf: 'start', marginTop: anchor.bottom + spacing }
+    : { alignSelf: 'end', marginBottom: window.innerHeight - anchor.top + spacing };
+}
+
+const boxStyle = (box: ToastBox): CSSProperties => ({
+  width: box.width,
+  height: box.height,
+  background: box.background,
+});
 
 /** The app-wide toasts: white 19 px text on grey, radius 10, centred; touches pass through. */
 export function ToastOverlay() {
@@ -12,11 +31,10 @@ export function ToastOverlay() {
         <div
           key={toast.key}
           className={`toast${toast.visible ? '' : ' toast-hiding'}${toast.box ? ' toast-box' : ''}`}
-          style={
-            toast.box
-              ? { width: toast.box.width, height: toast.box.height, background: toast.box.background }
-              : undefined
-          }
+          style={{
+            ...(toast.box ? boxStyle(toast.box) : {}),
+            ...(toast.anchor ? anchoredStyle(toast.anchor) : {}),
+          }}
           role="status"
         >
           {toast.image && (

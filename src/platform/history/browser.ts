@@ -2,7 +2,8 @@ import type { HistoryPort } from './types';
 
 const stateKey = 'velmoraDepth';
 
-function depthOf(state: unknown): number {
+/** The depth of the app's entry `state`; 0 for the entry the app started on. */
+export function depthOf(state: unknown): number {
   const value = (state as Record<string, unknown> | null)?.[stateKey];
   return typeof value === 'number' ? value : 0;
 }
