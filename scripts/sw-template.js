@@ -45,6 +45,8 @@ self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
+  // Video transfers (byte ranges, any MP4) always go to the network and are never cached.
+  if (request.headers.has('range') || /\.mp4$/i.test(url.pathname)) return;
   if (url.origin !== scope.origin) return;
   // Ads are asked for afresh every time, online only.
   if (NEVER_CACHED.some((path) => url.pathname.startsWith(new URL(path, scope).pathname))) return;
