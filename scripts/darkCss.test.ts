@@ -17,8 +17,8 @@ describe('dark counterparts of light colours', () => {
   ] as const)('%s as %s becomes %s', (colour, role, way, bound) => {
     const dark = darkColour(colour, role);
     expect(dark).toMatch(/^#[0-9a-f]{6}$/);
-    if (way === 'dark') expect(lightness(dark!)).toBeLessThan(bound);
-    else expect(lightness(dark!)).toBeGreaterThan(bound);
+    const l = lightness(dark!);
+    expect(way === 'dark' ? l < bound : l > bound).toBe(true);
   });
 
   it.each([
