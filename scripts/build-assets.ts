@@ -82,7 +82,8 @@ export function buildAssets(
   for (const source of files(sourceRoot)) {
     const raster = /\.(png|jpg)\.svg$/.exec(source);
     const out = join(outRoot, relative(sourceRoot, raster ? source.slice(0, -4) : source));
-    if (isFresh(source, out)) {
+    // Stylesheets are cheap and get a generated part: always made afresh.
+    if (!source.endsWith('.css') && isFresh(source, out)) {
       counts.skipped++;
       continue;
     }
