@@ -47,3 +47,13 @@ test('dark mode: home, a card with its explanation and a guide page pass the con
   await page.goto('/asset/html/k2-1-k2daocheruku/k2daocheruku.html');
   expect(await contrastProblems(page, testInfo, 'guide')).toEqual([]);
 });
+
+test('dark mode: the menu button of the home bar is drawn light on the dark bar', async ({ app, page }) => {
+  await app.openHome();
+  // The icon is a mask filled with its background colour, which the contrast check cannot see.
+  const fill = await page
+    .locator('.nav-page-top .home-menu-icon')
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+  const [r, g, b] = (fill.match(/\d+/g) ?? []).map(Number);
+  expect((r! + g! + b!) / 3, fill).toBeGreaterThan(150);
+});
