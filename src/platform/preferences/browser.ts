@@ -1,4 +1,4 @@
-import { createStore, del, entries, promisifyRequest, set } from 'idb-keyval';
+import { createStore, del, entries, get, promisifyRequest, set } from 'idb-keyval';
 import { MemoryPreferences } from './memory';
 import type { OpenPreferences, PrefValue } from './types';
 
@@ -25,18 +25,26 @@ async function openIndexedDb() {
   const stored = (await entries<string, unknown>(db)).filter(
     (entry): entry is [string, PrefValue] => typeof entry[0] === 'string' && isPrefValue(entry[1]),
   );
-  // Every window of the app keeps its own copy; each tells the others what it stores, so a
-  // read-modify-write in one window never writes back a list another window has changed.
+  // Every window of the app keeps its own copy; each tells the others which key it stored (once
+  // stored), and they read the value from storage, so a read-modify-write in one window never
+  // writes back a list another window has changed. `changed` is not `key`: a window of an
+  // earlier version reads a `key` without a value as a removal.
   const channel =
     typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel('velmora-preferences');
+  const tell = (key: string) => channel?.postMessage({ changed: key });
+  // Writes of this window per key: a value read for another window's change is taken only when
+  // this window has not written the key since, else its own newer value would be undone.
+  const written = new Map<string, number>();
+  const count = (key: string) => written.set(key, (written.get(key) ?? 0) + 1);
   const prefs = new MemoryPreferences(
     stored,
     async (key, value) => {
-      const write = value === undefined ? del(key, db) : set(key, value, db);
-      channel?.postMessage({ key, value });
-      await write;
+      count(key);
+      await (value === undefined ? del(key, db) : set(key, value, db));
+      tell(key);
     },
     async (changes) => {
+      for (const [key] of changes) count(key);
       // One transaction: IndexedDB commits all of it or none.
       await db('readwrite', (objects) => {
         for (const [key, value] of changes) {
@@ -45,13 +53,27 @@ async function openIndexedDb() {
         }
         return promisifyRequest(objects.transaction);
       });
-      for (const [key, value] of changes) channel?.postMessage({ key, value });
+      for (const [key] of changes) tell(key);
     },
   );
+  const reading = new Map<string, number>();
+  const readExternal = (key: string) => {
+    const ticket = (reading.get(key) ?? 0) + 1;
+    reading.set(key, ticket);
+    const writes = written.get(key) ?? 0;
+    void get<unknown>(key, db).then(
+      (value) => {
+        if (reading.get(key) !== ticket || (written.get(key) ?? 0) !== writes) return;
+        if (value === undefined || isPrefValue(value)) prefs.applyExternal(key, value);
+      },
+      (error: unknown) => console.warn(`preferences: could not read ${key} changed in another window`, error),
+    );
+  };
   channel?.addEventListener('message', (event: MessageEvent<unknown>) => {
-    const { key, value } = (event.data ?? {}) as { key?: unknown; value?: unknown };
-    if (typeof key === 'string' && (value === undefined || isPrefValue(value)))
-      prefs.applyExternal(key, value);
+    const { changed, key } = (event.data ?? {}) as { changed?: unknown; key?: unknown };
+    // A window of an earlier version sends the key with its value: read from storage all the same.
+    const name = typeof changed === 'string' ? changed : key;
+    if (typeof name === 'string') readExternal(name);
   });
   return prefs;
 }
