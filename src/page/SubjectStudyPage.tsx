@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonIcon } from '@ionic/react';
 import { checkmarkCircle, chevronBack } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import {
   appShell,
@@ -317,6 +317,23 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
   });
   const length = questionList?.length ?? 0;
 
+  // The cards' callbacks stay the same across redraws, so a card redraws only when what it shows changes.
+  const latest = useRef({ onNext, onAnswered });
+  useLayoutEffect(() => {
+    latest.current = { onNext, onAnswered };
+  });
+  const [card] = useState(() => {
+    const next = new Map<number, () => void>();
+    return {
+      onNext(i: number) {
+        let call = next.get(i);
+        if (!call) next.set(i, (call = () => latest.current.onNext(i)));
+        return call;
+      },
+      onAnswered: () => latest.current.onAnswered(),
+    };
+  });
+
   return (
     <>
       <IonHeader className="ion-no-border study-app-bar">
@@ -386,8 +403,8 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
                     isExamWrongReview={isExamWrongReview}
                     isShowExplain={isShowExplain}
                     isHandedIn={exam.isHandedIn}
-                    onNext={() => onNext(i)}
-                    onAnswered={onAnswered}
+                    onNext={card.onNext(i)}
+                    onAnswered={card.onAnswered}
                   />
                 )}
               />
