@@ -61,6 +61,8 @@ type BoolKey = typeof PrefKey.autoRemoveFalut | typeof PrefKey.explain | typeof 
 
 interface ListRecord {
   toJson(): object;
+  /** The same text as `JSON.stringify(toJson())`, where a record can build it faster. */
+  jsonText?(): string;
 }
 
 function textValue(value: PrefValue): string {
@@ -94,7 +96,13 @@ function optionalRecord<T>(value: PrefValue, fromJson: (json: JsonObject) => T):
 }
 
 function listText(list: readonly ListRecord[]): string {
-  return JSON.stringify(list.map((record) => record.toJson()));
+  let text = '[';
+  for (let i = 0; i < list.length; i++) {
+    const record = list[i]!;
+    if (i > 0) text += ',';
+    text += record.jsonText ? record.jsonText() : JSON.stringify(record.toJson());
+  }
+  return `${text}]`;
 }
 
 /** A record of the same class with the same fields (every record's fields are plain values). */

@@ -14,6 +14,11 @@ export class QuestionItemCount {
   toJson() {
     return { number: this.number, isRight: this.isRight };
   }
+
+  /** `JSON.stringify(this.toJson())`, built directly: "Training_Count" is written on every answer. */
+  jsonText(): string {
+    return `{"number":${JSON.stringify(this.number)},"isRight":${JSON.stringify(this.isRight)}}`;
+  }
 }
 
 /** One entry of the wrong-answer book ("Fault_Question"). */
@@ -27,6 +32,11 @@ export class FaultItem {
   toJson() {
     return { number: this.number };
   }
+
+  /** `JSON.stringify(this.toJson())`, built directly. */
+  jsonText(): string {
+    return `{"number":${JSON.stringify(this.number)}}`;
+  }
 }
 
 /** One favourite ("Favorit_Question"); the same JSON form as `FaultItem`. */
@@ -39,6 +49,11 @@ export class FavoritItem {
 
   toJson() {
     return { number: this.number };
+  }
+
+  /** `JSON.stringify(this.toJson())`, built directly. */
+  jsonText(): string {
+    return `{"number":${JSON.stringify(this.number)}}`;
   }
 }
 
