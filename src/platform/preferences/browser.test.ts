@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { createStore, get } from 'idb-keyval';
 import { openBrowserPreferences } from './browser';
 
 // Two windows of the app: two copies over one IndexedDB database and one channel.
@@ -54,5 +55,19 @@ describe('the browser preferences of two windows', () => {
     } finally {
       older.close();
     }
+  });
+});
+
+describe('the browser preferences in storage', () => {
+  it('store the writes of one moment in call order, and a backup restored after them last', async () => {
+    const prefs = await openBrowserPreferences();
+    prefs.set('Exam_Score', '[1]');
+    prefs.set('Training_Count', '[1]');
+    prefs.set('Exam_Score', '[2]');
+    void prefs.setMany([['Training_Count', '[3]']]);
+    await prefs.flush();
+    const db = createStore('velmora', 'preferences');
+    expect(await get('Exam_Score', db)).toBe('[2]');
+    expect(await get('Training_Count', db)).toBe('[3]');
   });
 });

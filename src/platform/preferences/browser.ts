@@ -1,4 +1,4 @@
-import { createStore, del, entries, get, promisifyRequest, set } from 'idb-keyval';
+import { createStore, entries, get, promisifyRequest } from 'idb-keyval';
 import { MemoryPreferences } from './memory';
 import type { OpenPreferences, PrefValue } from './types';
 
@@ -36,24 +36,49 @@ async function openIndexedDb() {
   // this window has not written the key since, else its own newer value would be undone.
   const written = new Map<string, number>();
   const count = (key: string) => written.set(key, (written.get(key) ?? 0) + 1);
+  type Change = readonly [string, PrefValue | undefined];
+  const commit = async (changes: readonly Change[]) => {
+    // One transaction: IndexedDB commits all of it or none, in the order given.
+    await db('readwrite', (objects) => {
+      for (const [key, value] of changes) {
+        if (value === undefined) objects.delete(key);
+        else objects.put(value, key);
+      }
+      return promisifyRequest(objects.transaction);
+    });
+    for (const key of new Set(changes.map(([key]) => key))) tell(key);
+  };
+  // The single writes of one moment (an answer writes several keys) go to storage in one
+  // transaction, handed over before anything else runs: a killed tab loses none of them.
+  let batch: { changes: Change[]; done: Promise<void>; start: () => void } | undefined;
+  const startBatch = () => {
+    const pending = batch;
+    batch = undefined;
+    pending?.start();
+  };
   const prefs = new MemoryPreferences(
     stored,
-    async (key, value) => {
+    (key, value) => {
       count(key);
-      await (value === undefined ? del(key, db) : set(key, value, db));
-      tell(key);
+      if (!batch) {
+        const changes: Change[] = [];
+        let start = () => {};
+        const done = new Promise<void>((resolve, reject) => {
+          start = () => void commit(changes).then(resolve, reject);
+        });
+        batch = { changes, done, start };
+        queueMicrotask(() => {
+          if (batch?.changes === changes) startBatch();
+        });
+      }
+      batch.changes.push([key, value]);
+      return batch.done;
     },
-    async (changes) => {
+    (changes) => {
       for (const [key] of changes) count(key);
-      // One transaction: IndexedDB commits all of it or none.
-      await db('readwrite', (objects) => {
-        for (const [key, value] of changes) {
-          if (value === undefined) objects.delete(key);
-          else objects.put(value, key);
-        }
-        return promisifyRequest(objects.transaction);
-      });
-      for (const [key] of changes) tell(key);
+      // Single writes issued before these reach storage first.
+      startBatch();
+      return commit(changes);
     },
   );
   const reading = new Map<string, number>();
