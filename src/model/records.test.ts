@@ -39,6 +39,7 @@ describe('record JSON forms', () => {
     ['FaultItem', new FaultItem(305)],
     ['FavoritItem', new FavoritItem(7)],
     ['FaultItem with a number out of range', new FaultItem(Number.NaN)],
+    ['FavoritItem with minus zero', new FavoritItem(-0)],
   ])('%s builds the same text as JSON.stringify of its JSON form', (_name, record) => {
     expect(record.jsonText()).toBe(JSON.stringify(record.toJson()));
   });

@@ -1,5 +1,8 @@
 import { reqBool, reqInt, reqString, type JsonObject } from '../common/json';
 
+/** A number as JSON writes it (`null` for one that is not finite), without a call into JSON. */
+const numberText = (value: number) => (Number.isFinite(value) ? String(value) : 'null');
+
 /** The latest practice result of one question ("Training_Count"; the exam's `examCounts`). */
 export class QuestionItemCount {
   constructor(
@@ -17,7 +20,7 @@ export class QuestionItemCount {
 
   /** `JSON.stringify(this.toJson())`, built directly: "Training_Count" is written on every answer. */
   jsonText(): string {
-    return `{"number":${JSON.stringify(this.number)},"isRight":${JSON.stringify(this.isRight)}}`;
+    return `{"number":${numberText(this.number)},"isRight":${this.isRight ? 'true' : 'false'}}`;
   }
 }
 
@@ -35,7 +38,7 @@ export class FaultItem {
 
   /** `JSON.stringify(this.toJson())`, built directly. */
   jsonText(): string {
-    return `{"number":${JSON.stringify(this.number)}}`;
+    return `{"number":${numberText(this.number)}}`;
   }
 }
 
@@ -53,7 +56,7 @@ export class FavoritItem {
 
   /** `JSON.stringify(this.toJson())`, built directly. */
   jsonText(): string {
-    return `{"number":${JSON.stringify(this.number)}}`;
+    return `{"number":${numberText(this.number)}}`;
   }
 }
 
