@@ -98,7 +98,7 @@ describe('QuestionDataStore', () => {
     await expect(QuestionDataStore.getInstance().questionData()).rejects.toThrow();
     fakes.assets.files[questionAsset] = JSON.stringify([base]);
     const list = await QuestionDataStore.getInstance().questionData();
-    expect(list.map((q) => q.Number)).toEqual([base.Number]);
+    expect(list.map((question) => question.Number)).toEqual([base.Number]);
     expect(await QuestionDataStore.getInstance().questionData()).toBe(list);
     expect(fakes.assets.reads.get(questionAsset)).toBe(2);
   });

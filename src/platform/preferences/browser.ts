@@ -46,7 +46,7 @@ async function openIndexedDb() {
       }
       return promisifyRequest(objects.transaction);
     });
-    for (const key of new Set(changes.map(([key]) => key))) tell(key);
+    for (const changed of new Set(changes.map(([key]) => key))) tell(changed);
   };
   // The single writes of one moment (an answer writes several keys) go to storage in one
   // transaction, handed over before anything else runs: a killed tab loses none of them.
