@@ -1,7 +1,8 @@
 // The app's service worker: serves the packaged app from the cache so it starts offline.
-// Generated into the build by scripts/write-sw.ts, which fills in VERSION and PRECACHE.
+// Generated into the build by scripts/write-sw.ts, which fills in VERSION, PRECACHE and NEVER_CACHED.
 const VERSION = '__VERSION__';
 const PRECACHE = __PRECACHE__;
+const NEVER_CACHED = __NEVER_CACHED__;
 const CACHE = `velmora-${VERSION}`;
 const RUNTIME = 'velmora-runtime';
 const scope = new URL(self.registration.scope);
@@ -44,7 +45,11 @@ self.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
+  // Video transfers (byte ranges, any MP4) always go to the network and are never cached.
+  if (request.headers.has('range') || /\.mp4$/i.test(url.pathname)) return;
   if (url.origin !== scope.origin) return;
+  // Ads are asked for afresh every time, online only.
+  if (NEVER_CACHED.some((path) => url.pathname.startsWith(new URL(path, scope).pathname))) return;
   if (request.mode === 'navigate' && url.pathname === scope.pathname) {
     event.respondWith(fetch(request).catch(() => caches.match(new URL('index.html', scope).href)));
     return;

@@ -6,6 +6,9 @@ import { join, relative, sep } from 'node:path';
 /** Media are fetched when first played, not installed up front. */
 const notPrecached = [/^asset\/audio\//, /^asset\/video\//, /\.mp4$/, /^sw\.js$/, /\.map$/];
 
+/** Paths the worker never answers from a cache: every ad request goes to the network. */
+export const neverCached = ['ads/'];
+
 function* files(dir: string): Generator<string> {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
@@ -21,6 +24,7 @@ export function writeServiceWorker(dist: string): { files: number; bytes: number
   for (const file of [...files(dist)].sort()) {
     const path = relative(dist, file).split(sep).join('/');
     if (notPrecached.some((rule) => rule.test(path))) continue;
+    if (neverCached.some((prefix) => path.startsWith(prefix))) continue;
     list.push(path);
     bytes += statSync(file).size;
     hash.update(path).update(readFileSync(file));
@@ -28,6 +32,7 @@ export function writeServiceWorker(dist: string): { files: number; bytes: number
   const template = readFileSync(new URL('./sw-template.js', import.meta.url), 'utf8');
   const code = template
     .replace('__VERSION__', hash.digest('hex').slice(0, 12))
+    .replace('__NEVER_CACHED__', JSON.stringify(neverCached))
     .replace('__PRECACHE__', JSON.stringify(['./', ...list.filter((p) => p !== 'index.html'), 'index.html']));
   writeFileSync(join(dist, 'sw.js'), code);
   return { files: list.length, bytes };

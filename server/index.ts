@@ -1,7 +1,9 @@
 // Serves the built app and the local stand-ins of the remote services on 127.0.0.1.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { adOrigins, adStandIns } from './ads';
 import { schoolConnectOrigins, schoolStandIns } from './school';
 import { contentSecurityPolicy, frameSources, staticHandler } from './static';
+import { videoConnectOrigins, videoStandIns } from './videos';
 
 /** A stand-in for one remote service, mounted under its own path prefix. */
 export interface StandIn {
@@ -9,17 +11,28 @@ export interface StandIn {
   handle(req: IncomingMessage, res: ServerResponse, path: string): void;
 }
 
-const standIns: StandIn[] = [...schoolStandIns()];
+const standIns: StandIn[] = [...schoolStandIns(), ...adStandIns(), ...videoStandIns()];
 
 export function startServer(options: { root: string; port: number; host?: string }) {
   const origin = (port: number) => `http://127.0.0.1:${port}`;
   const csp = contentSecurityPolicy(
-    [origin(options.port), ...schoolConnectOrigins(process.env.VITE_SCHOOL_BASE_URL)],
-    frameSources([
-      process.env.VITE_PRIVACY_POLICY_URL,
-      process.env.VITE_PRIVACY_SETTINGS_URL,
-      process.env.VITE_USER_AGREEMENT_URL,
-    ]),
+    [
+      origin(options.port),
+      ...schoolConnectOrigins(process.env.VITE_SCHOOL_BASE_URL),
+      ...adOrigins(process.env.VITE_AD_BASE_URL),
+      ...videoConnectOrigins(
+        process.env.VITE_SMALL_CAR_VIDEO_BASE_URL,
+        process.env.VITE_LARGE_VEHICLE_VIDEO_BASE_URL,
+      ),
+    ],
+    {
+      frames: frameSources([
+        process.env.VITE_PRIVACY_POLICY_URL,
+        process.env.VITE_PRIVACY_SETTINGS_URL,
+        process.env.VITE_USER_AGREEMENT_URL,
+      ]),
+      images: adOrigins(process.env.VITE_AD_BASE_URL),
+    },
   );
   const serveStatic = staticHandler(options.root, csp);
   const server = createServer((req, res) => {

@@ -88,7 +88,7 @@ describe('the app server', () => {
       'https://policy.example.cn/velmora/privacy.html',
     ]);
     expect(frames).toEqual(['https://policy.example.cn/velmora/privacy.html']);
-    const csp = contentSecurityPolicy([], frames);
+    const csp = contentSecurityPolicy([], { frames });
     expect(csp).toContain("frame-src 'self' https://policy.example.cn/velmora/privacy.html;");
     expect(contentSecurityPolicy([])).toContain("frame-src 'self';");
   });

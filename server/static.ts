@@ -27,14 +27,18 @@ const types: Record<string, string> = {
 
 /**
  * The app's Content-Security-Policy; `connect` lists the services the app may call, `frames`
- * the outside pages it may show in its web view (the policy and agreement addresses).
+ * the outside pages it may show in its web view (the policy and agreement addresses), `images`
+ * the other origins it may show pictures from (the ad service's creatives).
  */
-export function contentSecurityPolicy(connect: readonly string[], frames: readonly string[] = []): string {
+export function contentSecurityPolicy(
+  connect: readonly string[],
+  { frames = [], images = [] }: { frames?: readonly string[]; images?: readonly string[] } = {},
+): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
+    `img-src 'self' data: blob: ${images.join(' ')}`.trim(),
     "media-src 'self' blob:",
     "font-src 'self' data:",
     `connect-src 'self' ${connect.join(' ')}`.trim(),

@@ -1,10 +1,13 @@
 import type { Platform } from '../platform';
+import { GlobalData } from '../model/GlobalData';
+import { browserAds } from '../platform/ads/browser';
 import type { Speech } from '../platform/speech/types';
 import { browserAssets } from '../platform/assets/browser';
 import { browserAudio } from '../platform/audio/browser';
 import { browserClock } from '../platform/clock/browser';
 import { browserHistory } from '../platform/history/browser';
 import { browserHost } from '../platform/host/browser';
+import { browserFiles } from '../platform/files/browser';
 import { browserHttp } from '../platform/http/browser';
 import { browserLauncher } from '../platform/launcher/browser';
 import { browserLocation } from '../platform/location/browser';
@@ -12,16 +15,17 @@ import { browserPermission } from '../platform/permission/browser';
 import { browserLog } from '../platform/log/browser';
 import { openBrowserPreferences, requestPersistentStorage } from '../platform/preferences/browser';
 import { browserRandom } from '../platform/random/browser';
-import { hostMethodChannel } from './settings';
+import { adBaseUrl, hostMethodChannel } from './settings';
 
 /** The services of the web build; a native shell adds itself through the host bridge. */
 export function browserPlatform(): Platform {
+  const log = browserLog();
   return {
     openPreferences: openBrowserPreferences,
     requestPersistentStorage,
     assets: browserAssets(),
     host: browserHost(hostMethodChannel),
-    log: browserLog(),
+    log,
     clock: browserClock(),
     random: browserRandom(),
     launcher: browserLauncher(),
@@ -33,6 +37,7 @@ export function browserPlatform(): Platform {
     }),
     permission: browserPermission(),
     http: browserHttp(),
+    files: browserFiles((line) => log.log(line)),
     // Rarely used services load on first use, outside the first download.
     sharing: {
       shareFile: async (file) =>
@@ -40,6 +45,14 @@ export function browserPlatform(): Platform {
     },
     speech: lazySpeech(),
     audio: browserAudio(browserAssets()),
+    ads: browserAds({
+      baseUrl: adBaseUrl,
+      // Read when an ad is first asked for, long after the store exists.
+      consented: () => GlobalData.getInstance().getPrivacyPolicy(),
+      launcher: browserLauncher(),
+      log,
+      clock: browserClock(),
+    }),
   };
 }
 

@@ -38,6 +38,12 @@ export const largeVehicleVideoBaseUrl = largeVehicleVideoSetting
   ? checkedServiceBaseUrl('VITE_LARGE_VEHICLE_VIDEO_BASE_URL', largeVehicleVideoSetting, Boolean(env.PROD))
   : new URL('jxvideo/', typeof document === 'undefined' ? 'http://127.0.0.1/' : document.baseURI).href;
 
+/** The ad endpoint (https or loopback, ending in "/"); default the local stand-in beside the app (server/ads.ts). */
+const adSetting = setting('AD_BASE_URL', '');
+export const adBaseUrl = adSetting
+  ? checkedServiceBaseUrl('VITE_AD_BASE_URL', adSetting, Boolean(env.PROD))
+  : new URL('ads/', typeof document === 'undefined' ? 'http://127.0.0.1/' : document.baseURI).href;
+
 export const hostMethodChannel = 'velmora/host_methods';
 export const hostEventChannel = 'velmora/host_events';
 

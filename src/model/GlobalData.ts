@@ -372,17 +372,21 @@ export class GlobalData {
 
   /** Moves a question's next review after an answer; questions never answered wrong stay out. */
   updateReviewSchedule(number: number, isRight: boolean): void {
-    void Promise.all([this.prefs, this.reviewPlan()]).then(([prefs, plan]) => {
-      const { concernsSchedule, recordReview, reviewScheduleKey, scheduleText } = plan;
-      const schedule = this.scheduleNow(prefs, plan);
-      if (!concernsSchedule(schedule, number, isRight)) return;
-      const now = new Date(platform().clock.now());
-      const next = recordReview(schedule, number, isRight, now);
-      const text = scheduleText(next);
-      prefs.set(reviewScheduleKey, text);
-      this.schedule = { value: text, schedule: next };
-      this.notifyListeners();
-    });
+    // The answer's time is taken now, not when the scheduler has loaded.
+    const { clock, log } = platform();
+    const now = new Date(clock.now());
+    Promise.all([this.prefs, this.reviewPlan()])
+      .then(([prefs, plan]) => {
+        const { concernsSchedule, recordReview, reviewScheduleKey, scheduleText } = plan;
+        const schedule = this.scheduleNow(prefs, plan);
+        if (!concernsSchedule(schedule, number, isRight)) return;
+        const next = recordReview(schedule, number, isRight, now);
+        const text = scheduleText(next);
+        prefs.set(reviewScheduleKey, text);
+        this.schedule = { value: text, schedule: next };
+        this.notifyListeners();
+      })
+      .catch((error: unknown) => log.log(`review schedule not updated: ${String(error)}`));
   }
 
   // ---- the mock exam in progress ----

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { icon } from '../common/assetPaths';
 import { push } from '../common/PageExtension';
 import { ImageButton, type Inset } from '../widget/ImageButton';
+import { ADBannerWidget } from './ad/ADBannerWidget';
 import { MockExaminationPage } from './MockExaminationPage';
 // The review screens load on first use, each with what it needs.
 import {
@@ -108,8 +109,7 @@ function buildBottomPart(keMu: string) {
 export function KeMu1Page({ keMu }: { keMu: string }) {
   return (
     <div className="kemu-tab" data-testid={`kemu-tab-${keMu}`}>
-      {/* The banner ad's place: an empty strip until the ad widget lands. */}
-      <div className="kemu-banner" data-testid="kemu-banner" />
+      <ADBannerWidget />
       {buildTopPart(keMu)}
       <div className="kemu-gap" />
       {buildBottomPart(keMu)}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { icon } from '../common/assetPaths';
 import { replaceAll } from '../common/PageExtension';
 import { channelCode } from '../main/settings';
@@ -6,6 +6,7 @@ import { GlobalData } from '../model/GlobalData';
 import type { ADTencent } from '../model/records';
 import { platform } from '../platform';
 import { ADSplashPage } from './ad/ADSplashPage';
+import { registerSettings } from './ad/adSettings';
 import { LaunchRoutePage } from './LaunchRoutePage';
 import { startSplash, type SplashFlow } from './splashFlow';
 import './SplashPage.css';
@@ -17,10 +18,18 @@ export const getBannerImagePath = () => icon('splash2.png');
 export function SplashPage() {
   const [config, setConfig] = useState<ADTencent | undefined | 'pending'>('pending');
   const [adFinished, setAdFinished] = useState(false);
-  const flow = useRef<SplashFlow | undefined>(undefined);
+  // The running flow, reached by the stable actions handed to the ad view and the tap.
+  const [actions] = useState(() => {
+    let flow: SplashFlow | undefined;
+    return {
+      attach: (started: SplashFlow) => void (flow = started),
+      leave: () => flow?.goToHomePage(),
+      adFailed: () => flow?.adFailed(),
+    };
+  });
 
   useEffect(() => {
-    const { host, log, clock } = platform();
+    const { host, log, clock, ads } = platform();
     const store = GlobalData.getInstance();
     const started = startSplash({
       getADTencent: () => store.getADTencent(),
@@ -29,25 +38,25 @@ export function SplashPage() {
       log,
       clock,
       channel: channelCode,
-      register: async () => false,
+      register: (appId) => ads.register(appId, registerSettings),
       leave: () => replaceAll(<LaunchRoutePage />),
       onConfig: setConfig,
     });
-    flow.current = started;
+    actions.attach(started);
     return () => started.dispose();
-  }, []);
+  }, [actions]);
 
   const adFailed = useCallback(() => {
     setAdFinished(true);
-    flow.current?.adFailed();
-  }, []);
-  const leave = useCallback(() => flow.current?.goToHomePage(), []);
+    actions.adFailed();
+  }, [actions]);
+  const leave = actions.leave;
   const showAd = config !== 'pending' && config?.IsOpenSplash === true && !adFinished;
   return (
     <div className="splash" onClick={leave} data-testid="splash">
       <div className="splash-upper">
         {showAd ? (
-          <ADSplashPage splashId={config.SplashId} onClose={leave} onFail={adFailed} />
+          ADSplashPage.buildSplash(config.SplashId, leave, adFailed)
         ) : (
           <img src={platform().assets.url(icon('splash1.jpg'))} alt="" />
         )}

@@ -35,6 +35,7 @@ import { StudyBarButton } from '../widget/StudyBarButton';
 import { StudySettingSheet } from '../widget/StudySettingSheet';
 import { SubjectStudyWidget } from '../widget/SubjectStudyWidget';
 import { VirtualPages } from '../widget/VirtualPages';
+import { ADBannerWidget } from './ad/ADBannerWidget';
 import { useExamSession } from './useExamSession';
 import './SubjectStudyPage.css';
 
@@ -382,8 +383,7 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
       </IonHeader>
       <IonContent scrollY={false}>
         <div className="study-body" ref={body}>
-          {/* The banner ad's place: an empty strip until the ad widget lands. */}
-          <div className="study-banner" data-testid="study-banner" />
+          <ADBannerWidget />
           <div className={`study-pages${runningExam ? ' study-pages-exam' : ''}`}>
             {questionList && questionList.length > 0 && (
               <VirtualPages

@@ -1,3 +1,4 @@
+import type { AdService } from './ads/types';
 import type { Assets } from './assets/types';
 import type { AudioService } from './audio/types';
 import type { Clock } from './clock/types';
@@ -6,6 +7,7 @@ import type { HostBridge } from './host/types';
 import type { HttpClient } from './http/types';
 import type { Launcher } from './launcher/types';
 import type { CreateLocationClient } from './location/types';
+import type { FileStore } from './files/types';
 import type { DebugLog } from './log/types';
 import type { PermissionService } from './permission/types';
 import type { OpenPreferences } from './preferences/types';
@@ -29,12 +31,16 @@ export interface Platform {
   location: CreateLocationClient;
   permission: PermissionService;
   http: HttpClient;
+  /** Files in the app's temporary directory (the downloaded videos). */
+  files: FileStore;
   /** Hands a file to the learner (share sheet or download). */
   sharing: FileSharing;
   /** Reading aloud in Mandarin. */
   speech: Speech;
   /** Audio players and the asset-to-temporary-file cache of recordings. */
   audio: AudioService;
+  /** The ad SDK: initialisation, splash and banner views. */
+  ads: AdService;
 }
 
 let current: Platform | undefined;

@@ -1,8 +1,10 @@
+import { fakeAds } from './ads/fake';
 import { fakeAssets } from './assets/fake';
 import { fakeAudio } from './audio/fake';
 import { FakeClock } from './clock/fake';
 import { FakeHistory } from './history/fake';
 import { fakeHost } from './host/fake';
+import { fakeFiles } from './files/fake';
 import { fakeHttp } from './http/fake';
 import { setPlatform, type Platform } from './index';
 import { fakeLauncher } from './launcher/fake';
@@ -29,8 +31,10 @@ export function installFakePlatform(
   const location = fakeLocation(clock);
   const permission = fakePermission();
   const http = fakeHttp();
+  const files = fakeFiles();
   const sharing = fakeFileSharing();
   const speech = fakeSpeech();
+  const ads = fakeAds();
   const services: Platform = {
     openPreferences: prefs.open,
     requestPersistentStorage: async () => true,
@@ -44,9 +48,11 @@ export function installFakePlatform(
     location: location.create,
     permission: permission.service,
     http: http.http,
+    files: files.store,
     sharing: sharing.sharing,
     speech: speech.speech,
     audio: fakeAudio().audio,
+    ads: ads.ads,
   };
   setPlatform(services);
   return {
@@ -63,5 +69,7 @@ export function installFakePlatform(
     permission,
     sharing,
     speech,
+    files,
+    ads,
   };
 }
