@@ -1,12 +1,15 @@
-// Study screen: time from the tap on "顺序练习" to the first card with 10 and with 1,500 questions,
-// the DOM size of the screen, and the main-thread time of recording one answer with 3,000
-// practice results stored. Runs a copy of the build (APP_DIR, default dist) with a generated bank.
-// Prints figures; judges nothing.
+// Study screen: time from the tap on "顺序练习" to the first card with 10 and with 1,500 questions
+// (at 1× and, after a second on the home screen, at 4× CPU), the DOM size of the screen, a page
+// change at 4× CPU, tap on an option → next paint at 4× CPU, and the main-thread time of
+// recording one answer with 3,000 practice results stored and with none (the whole tap in the
+// app, and the store's own work timed inside the page). Runs a copy of the build (APP_DIR,
+// default dist) with a generated bank. Prints figures; judges nothing.
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { build } from 'vite';
 import { findChromium } from '../scripts/chromium';
 import { startServer } from '../server/index';
 
@@ -43,11 +46,30 @@ function studyBank(count: number): string {
 }
 
 /** A copy of the build whose bank holds `count` subject-1 questions. */
-function buildWithBank(count: number): string {
+function buildWithBank(count: number, storeBundle: string): string {
   const dir = mkdtempSync(join(tmpdir(), `velmora-study-${count}-`));
   cpSync(appDir, dir, { recursive: true });
   writeFileSync(join(dir, 'asset/data/question.json'), studyBank(count));
+  writeFileSync(join(dir, 'bench-answer-store.js'), storeBundle);
   return dir;
+}
+
+/** The store and its browser preferences of the working tree, bundled for a page (bench/page/answerStore.ts). */
+async function storeScript(): Promise<string> {
+  const output = await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: true,
+      lib: { entry: 'bench/page/answerStore.ts', formats: ['iife'], name: 'benchAnswerStore' },
+    },
+  });
+  const results = Array.isArray(output) ? output : [output];
+  for (const result of results)
+    if ('output' in result)
+      for (const chunk of result.output) if (chunk.type === 'chunk' && chunk.isEntry) return chunk.code;
+  throw new Error('the store bundle has no entry chunk');
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
@@ -87,6 +109,38 @@ const openStudyScript = `new Promise((resolve) => {
 /** Taps "顺序练习" on the subject 1 tab and resolves with the milliseconds until a card is drawn. */
 const openStudy = (page: Page) => page.evaluate<number>(openStudyScript);
 
+// Taps an option of the card on screen; resolves with the milliseconds until the frame after it.
+const tapScript = (letter: string) => `new Promise((resolve) => {
+  const option = document.querySelector('.nav-page-top .swiper-slide-active [data-letter="${letter}"]');
+  const start = performance.now();
+  option.click();
+  requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
+})`;
+
+async function throttle(page: Page, rate: number): Promise<CDPSession> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+  await session.send('Performance.enable');
+  return session;
+}
+
+/** The study screen's current page, as its position button shows it ("3/1500" is 2). */
+const position = async (page: Page) =>
+  Number((await page.locator('.nav-page-top [data-testid="study-position"]').innerText()).split('/')[0]) - 1;
+
+/** Main-thread milliseconds of `act` and what it sets off within `wait`, less the idle time of an equal wait. */
+async function mainThreadTime(session: CDPSession, page: Page, act: () => Promise<unknown>, wait = 400) {
+  const settle = () => page.waitForTimeout(wait);
+  await settle();
+  const idleStart = await taskTime(session);
+  await settle();
+  const idle = (await taskTime(session)) - idleStart;
+  const start = await taskTime(session);
+  await act();
+  await settle();
+  return (await taskTime(session)) - start - idle;
+}
+
 async function openHome(page: Page, base: string, values: Record<string, string | boolean> = {}) {
   await seed(page, base, { Has_PrivacyPolicy: true, Selected_City: '北京市', Car_Type: '小车', ...values });
   await page.goto(base);
@@ -120,47 +174,151 @@ async function answerFigures(page: Page, base: string, records: number) {
   const stored = Array.from({ length: records }, (_, i) => ({ number: 100_000 + i, isRight: i % 3 > 0 }));
   await openHome(page, base, { Training_Count: JSON.stringify(stored), Has_Explain: true });
   await openStudy(page);
-  const session = await page.context().newCDPSession(page);
-  await session.send('Performance.enable');
-  const settle = () => page.waitForTimeout(400);
+  const session = await throttle(page, 1);
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
-    await settle();
-    const idleStart = await taskTime(session);
-    await settle();
-    const idle = (await taskTime(session)) - idleStart;
-    const start = await taskTime(session);
-    await page
-      .locator('.nav-page-top .swiper-slide-active [data-letter]')
-      .nth(i % 2)
-      .click();
-    await settle();
-    times.push((await taskTime(session)) - start - idle);
+    // Every tap answers a card not answered before.
+    if (i > 0) await nextPage(page);
+    times.push(
+      await mainThreadTime(session, page, () =>
+        page
+          .locator('.nav-page-top .swiper-slide-active [data-letter]')
+          .nth(i % 2)
+          .click(),
+      ),
+    );
   }
   return median(times);
 }
 
+async function nextPage(page: Page): Promise<void> {
+  const from = await position(page);
+  await page.keyboard.press('ArrowRight');
+  await page.waitForFunction(
+    (to) =>
+      document
+        .querySelector('.nav-page-top [data-testid="study-position"]')
+        ?.textContent?.startsWith(`${to}/`),
+    from + 2,
+  );
+  await page.waitForTimeout(300);
+}
+
+/** Tap on an option → the next frame, at 4× CPU, each on a card not answered before. */
+async function tapFigures(page: Page, base: string, records: number) {
+  const stored = Array.from({ length: records }, (_, i) => ({ number: 100_000 + i, isRight: i % 3 > 0 }));
+  await openHome(page, base, { Training_Count: JSON.stringify(stored), Has_Explain: true });
+  await openStudy(page);
+  const session = await throttle(page, 4);
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    if (i > 0) await nextPage(page);
+    await page.waitForTimeout(300);
+    times.push(await page.evaluate<number>(tapScript(i % 2 ? 'B' : 'A')));
+  }
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return median(times);
+}
+
+/** Main-thread time of a page change (the arrow key, as a swipe's animation) at 4× CPU. */
+async function pageChangeFigures(page: Page, base: string) {
+  await openHome(page, base);
+  await openStudy(page);
+  const session = await throttle(page, 4);
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const from = await position(page);
+    times.push(
+      await mainThreadTime(
+        session,
+        page,
+        async () => {
+          await page.keyboard.press('ArrowRight');
+          await page.waitForFunction(
+            (to) =>
+              document
+                .querySelector('.nav-page-top [data-testid="study-position"]')
+                ?.textContent?.startsWith(`${to}/`),
+            from + 2,
+          );
+        },
+        600,
+      ),
+    );
+  }
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return median(times);
+}
+
+/** First opening at 4× CPU after a second on the home screen, each in a fresh profile; median. */
+async function firstOpeningThrottled(browser: Browser, base: string) {
+  const times: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    const context = await newContext(browser);
+    try {
+      const page = await context.newPage();
+      await openHome(page, base);
+      await throttle(page, 4);
+      // A learner looks at the home screen for a moment before choosing a mode.
+      await page.waitForTimeout(1000);
+      times.push(await openStudy(page));
+    } finally {
+      await context.close();
+    }
+  }
+  return median(times);
+}
+
+/** The store's own work for one answer, timed inside the page, with `records` practice results stored. */
+async function storeFigures(page: Page, base: string, records: number) {
+  const stored = Array.from({ length: records }, (_, i) => ({ number: 100_000 + i, isRight: i % 3 > 0 }));
+  await seed(page, base, { Training_Count: JSON.stringify(stored) });
+  await page.goto(`${base}__blank`);
+  await page.addScriptTag({ url: `${base}bench-answer-store.js` });
+  await page.evaluate('window.benchAnswer.ready()');
+  const times: number[] = [];
+  for (let i = 0; i < 15; i++) {
+    times.push(await page.evaluate<number>(`window.benchAnswer.answerOnce(${10 + i}, ${i % 2 === 0})`));
+    await page.evaluate('window.benchAnswer.flush()');
+  }
+  return median(times);
+}
+
+const newContext = (browser: Browser): Promise<BrowserContext> =>
+  browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+
+const script = await storeScript();
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const figures: Record<number, Awaited<ReturnType<typeof openingFigures>>> = {};
+  const firstThrottled: Record<number, number> = {};
+  const pageChange: Record<number, number> = {};
   let answer = NaN;
   let answerEmpty = NaN;
+  let store = NaN;
+  let storeEmpty = NaN;
+  let tap = NaN;
   for (const count of [10, 1500]) {
-    const root = buildWithBank(count);
+    const root = buildWithBank(count, script);
     const server = startServer({ root, port: 0 });
     await new Promise((resolve) => server.once('listening', resolve));
     const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: 'block',
-    });
+    const context = await newContext(browser);
     try {
       figures[count] = await openingFigures(await context.newPage(), base);
+      firstThrottled[count] = await firstOpeningThrottled(browser, base);
+      pageChange[count] = await pageChangeFigures(await context.newPage(), base);
       if (count === 1500) {
         answer = await answerFigures(await context.newPage(), base, 3000);
         answerEmpty = await answerFigures(await context.newPage(), base, 0);
+        tap = await tapFigures(await context.newPage(), base, 3000);
+        store = await storeFigures(await context.newPage(), base, 3000);
+        storeEmpty = await storeFigures(await context.newPage(), base, 0);
       }
     } finally {
       await context.close();
@@ -176,9 +334,21 @@ try {
   console.log(
     `study screen, later openings (median of ${runs}): 10 questions ${ms(small.again)}, 1,500 questions ${ms(large.again)}, ratio ${(large.again / small.again).toFixed(2)}`,
   );
+  console.log(
+    `study screen, first opening at 4× CPU after 1 s on the home screen (median of 3 fresh profiles): 10 questions ${ms(firstThrottled[10]!)}, 1,500 questions ${ms(firstThrottled[1500]!)}`,
+  );
   console.log(`study screen DOM nodes: 10 questions ${small.nodes}, 1,500 questions ${large.nodes}`);
   console.log(
+    `study screen, page change at 4× CPU (median of ${runs}, main-thread time): 10 questions ${ms(pageChange[10]!)}, 1,500 questions ${ms(pageChange[1500]!)}, ratio ${(pageChange[1500]! / pageChange[10]!).toFixed(2)}`,
+  );
+  console.log(
     `recording one answer (median of ${runs}, main-thread time): with 3,000 stored results ${ms(answer)}, with none ${ms(answerEmpty)}`,
+  );
+  console.log(
+    `recording one answer, the store's work (median of 15, 1× CPU, in the page): with 3,000 stored results ${ms(store)}, with none ${ms(storeEmpty)}, ratio ${(store / storeEmpty).toFixed(2)}`,
+  );
+  console.log(
+    `tap on an option → next paint at 4× CPU (median of ${runs}, 3,000 stored results): ${ms(tap)}`,
   );
 } finally {
   await browser.close();

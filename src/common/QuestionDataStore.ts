@@ -2,9 +2,6 @@ import {
   charpterTrainningDataFromJson,
   questionDataFromJson,
   specialTrainningDataFromJson,
-  type CharpterTrainningData,
-  type QuestionData,
-  type SpecialTrainningData,
 } from '../model/QuestionData';
 import { platform } from '../platform';
 
@@ -12,7 +9,7 @@ export const questionAsset = 'asset/data/question.json';
 export const charpterAsset = 'asset/data/charpterTrainning.json';
 export const specialAsset = 'asset/data/specialTrainning.json';
 
-/** Loads the three bank files once per process; every caller shares the same lists. */
+/** Loads the three bank files once per process (again after a failure); every caller shares the same lists. */
 export class QuestionDataStore {
   private static instance: QuestionDataStore | undefined;
 
@@ -25,19 +22,24 @@ export class QuestionDataStore {
     QuestionDataStore.instance = undefined;
   }
 
-  private readonly _questionData: Promise<readonly QuestionData[]>;
-  private readonly _charpterTrainningData: Promise<readonly CharpterTrainningData[]>;
-  private readonly _specialTrainningData: Promise<readonly SpecialTrainningData[]>;
+  // Started at once; a load that failed starts again on the next call.
+  questionData = this.retrying(questionAsset, questionDataFromJson);
+  charpterTrainningData = this.retrying(charpterAsset, charpterTrainningDataFromJson);
+  specialTrainningData = this.retrying(specialAsset, specialTrainningDataFromJson);
 
-  private constructor() {
-    this._questionData = this.load(questionAsset, questionDataFromJson);
-    this._charpterTrainningData = this.load(charpterAsset, charpterTrainningDataFromJson);
-    this._specialTrainningData = this.load(specialAsset, specialTrainningDataFromJson);
+  private retrying<T>(path: string, parse: (text: string) => T[]): () => Promise<readonly T[]> {
+    let current: Promise<readonly T[]> | undefined;
+    const begin = () => {
+      const load = this.load(path, parse);
+      current = load;
+      load.catch(() => {
+        if (current === load) current = undefined;
+      });
+      return load;
+    };
+    begin();
+    return () => current ?? begin();
   }
-
-  questionData = () => this._questionData;
-  charpterTrainningData = () => this._charpterTrainningData;
-  specialTrainningData = () => this._specialTrainningData;
 
   private load<T>(path: string, parse: (text: string) => T[]): Promise<readonly T[]> {
     const load = platform()

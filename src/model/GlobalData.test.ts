@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ADparamPlugin } from '../page/ad/ADParamPlugin';
 import { installFakePlatform } from '../platform/testing';
 import type { PrefValue } from '../platform/preferences/types';
@@ -115,6 +115,86 @@ describe('GlobalData writes', () => {
     store.updateFaultQuestion((list) => [...list, new FaultItem(12)]);
     store.updateFaultQuestion((list) => [...list, new FaultItem(305)]);
     expect((await store.getFaultQuestion()).map((f) => f.number)).toEqual([12, 305]);
+  });
+});
+
+describe('GlobalData keeps the decoded lists', () => {
+  const stored = JSON.stringify([
+    { number: 1, isRight: true },
+    { number: 2, isRight: false },
+  ]);
+
+  it('checks a stored list once, then changes it in place with every answer', async () => {
+    const { store, fakes } = fresh({ Training_Count: stored });
+    const check = vi.spyOn(QuestionItemCount, 'fromJson');
+    try {
+      expect(await store.getTrainingCount()).toHaveLength(2);
+      for (const number of [3, 4, 1])
+        store.updateTrainingCount((list) => [
+          ...list.filter((c) => c.number !== number),
+          new QuestionItemCount(number, false),
+        ]);
+      const list = await store.getTrainingCount();
+      expect(list.map((c) => c.toJson())).toEqual([
+        { number: 2, isRight: false },
+        { number: 3, isRight: false },
+        { number: 4, isRight: false },
+        { number: 1, isRight: false },
+      ]);
+      expect(fakes.prefs.persisted.get('Training_Count')).toBe(JSON.stringify(list.map((c) => c.toJson())));
+      expect(check).toHaveBeenCalledTimes(2);
+    } finally {
+      check.mockRestore();
+    }
+  });
+
+  it('hands each reader a copy: changing what was read changes nothing stored', async () => {
+    const { store } = fresh({ Training_Count: stored });
+    const first = await store.getTrainingCount();
+    first[0]!.isRight = false;
+    first.pop();
+    expect((await store.getTrainingCount()).map((c) => c.toJson())).toEqual(JSON.parse(stored));
+  });
+
+  it.each([
+    [
+      'another window',
+      (_store: GlobalData, fakes: ReturnType<typeof fresh>['fakes'], text: string) =>
+        fakes.prefs.prefs.applyExternal('Training_Count', text),
+    ],
+    [
+      'a restored backup',
+      (store: GlobalData, _fakes: ReturnType<typeof fresh>['fakes'], text: string) =>
+        store.restore([['Training_Count', text]]),
+    ],
+    [
+      'a whole list written',
+      (store: GlobalData, _fakes: ReturnType<typeof fresh>['fakes'], text: string) =>
+        store.trainingCount(
+          JSON.parse(text).map((c: { number: number }) => new QuestionItemCount(c.number, true)),
+        ),
+    ],
+  ])(
+    'reads the list afresh after %s stored it, and the next answer builds on that',
+    async (_what, replace) => {
+      const { store, fakes } = fresh({ Training_Count: stored });
+      await store.getTrainingCount();
+      await replace(store, fakes, JSON.stringify([{ number: 7, isRight: true }]));
+      store.updateTrainingCount((list) => [...list, new QuestionItemCount(8, false)]);
+      expect((await store.getTrainingCount()).map((c) => c.number)).toEqual([7, 8]);
+    },
+  );
+
+  it('reads the review plan afresh after another window changed it', async () => {
+    const { store, fakes } = fresh();
+    store.updateReviewSchedule(12, false);
+    await settle();
+    expect([...(await store.getReviewSchedule()).keys()]).toEqual([12]);
+    fakes.prefs.prefs.applyExternal('Review_Schedule', '');
+    expect((await store.getReviewSchedule()).size).toBe(0);
+    store.updateReviewSchedule(30, false);
+    await settle();
+    expect([...(await store.getReviewSchedule()).keys()]).toEqual([30]);
   });
 });
 

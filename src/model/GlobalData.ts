@@ -61,6 +61,8 @@ type BoolKey = typeof PrefKey.autoRemoveFalut | typeof PrefKey.explain | typeof 
 
 interface ListRecord {
   toJson(): object;
+  /** The same text as `JSON.stringify(toJson())`, where a record can build it faster. */
+  jsonText?(): string;
 }
 
 function textValue(value: PrefValue): string {
@@ -94,7 +96,18 @@ function optionalRecord<T>(value: PrefValue, fromJson: (json: JsonObject) => T):
 }
 
 function listText(list: readonly ListRecord[]): string {
-  return JSON.stringify(list.map((record) => record.toJson()));
+  let text = '[';
+  for (let i = 0; i < list.length; i++) {
+    const record = list[i]!;
+    if (i > 0) text += ',';
+    text += record.jsonText ? record.jsonText() : JSON.stringify(record.toJson());
+  }
+  return `${text}]`;
+}
+
+/** A record of the same class with the same fields (every record's fields are plain values). */
+function copyRecord<T extends ListRecord>(record: T): T {
+  return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as T, record);
 }
 
 /**
@@ -254,16 +267,37 @@ export class GlobalData {
 
   // ---- learning records ----
 
-  private async readList<T>(key: ListKey, fromJson: (json: JsonObject) => T): Promise<T[]> {
-    return this.listNow(await this.prefs, key, fromJson);
+  /**
+   * The decoded record lists, each with the stored value it was read from or written as. A list
+   * is decoded and checked once; while the stored value is still that one (nothing restored,
+   * no other window wrote it) answers change the decoded list in place.
+   */
+  private readonly lists = new Map<ListKey, { value: PrefValue; list: ListRecord[] }>();
+
+  private async readList<T extends ListRecord>(
+    key: ListKey,
+    fromJson: (json: JsonObject) => T,
+  ): Promise<T[]> {
+    // A copy, so what a screen does with its list never reaches the store's own.
+    return this.listNow(await this.prefs, key, fromJson).map((record) => copyRecord(record));
   }
 
   /** The records of a stored list; damaged elements are dropped, logged and their text kept aside. */
-  private listNow<T>(prefs: Preferences, key: ListKey, fromJson: (json: JsonObject) => T): T[] {
+  private listNow<T extends ListRecord>(
+    prefs: Preferences,
+    key: ListKey,
+    fromJson: (json: JsonObject) => T,
+  ): T[] {
     const value = prefs.get(key);
-    if (value === undefined) return [];
+    if (value === undefined) {
+      this.lists.delete(key);
+      return [];
+    }
+    const known = this.lists.get(key);
+    if (known?.value === value) return known.list as T[];
     const { list, problems } = readStoredList(value, fromJson);
     if (problems.length > 0) keepDamagedList(prefs, key, value, problems, platform().log);
+    this.lists.set(key, { value, list });
     return list;
   }
 
@@ -277,7 +311,10 @@ export class GlobalData {
     change: (list: T[]) => T[],
   ): void {
     void this.prefs.then((prefs) => {
-      prefs.set(key, listText(change(this.listNow(prefs, key, fromJson))));
+      const list = change(this.listNow(prefs, key, fromJson));
+      const text = listText(list);
+      prefs.set(key, text);
+      this.lists.set(key, { value: text, list });
       prefs.set(PrefKey.recordsChangedAt, platform().clock.now());
       this.notifyListeners();
     });
@@ -318,9 +355,19 @@ export class GlobalData {
   // The scheduler loads on first use, so it stays out of the first download.
   private readonly reviewPlan = () => import('./reviewSchedule');
 
+  /** The decoded review plan with the stored value it was read from or written as. */
+  private schedule: { value: PrefValue | undefined; schedule: Schedule } | undefined;
+
+  private scheduleNow(prefs: Preferences, plan: typeof import('./reviewSchedule')): Schedule {
+    const value = prefs.get(plan.reviewScheduleKey);
+    if (this.schedule === undefined || this.schedule.value !== value)
+      this.schedule = { value, schedule: plan.parseSchedule(value) };
+    return this.schedule.schedule;
+  }
+
   async getReviewSchedule(): Promise<Schedule> {
-    const { parseSchedule, reviewScheduleKey } = await this.reviewPlan();
-    return parseSchedule((await this.prefs).get(reviewScheduleKey));
+    const plan = await this.reviewPlan();
+    return new Map(this.scheduleNow(await this.prefs, plan));
   }
 
   /** Moves a question's next review after an answer; questions never answered wrong stay out. */
@@ -330,10 +377,13 @@ export class GlobalData {
     const now = new Date(clock.now());
     Promise.all([this.prefs, this.reviewPlan()])
       .then(([prefs, plan]) => {
-        const { concernsSchedule, parseSchedule, recordReview, reviewScheduleKey, scheduleText } = plan;
-        const schedule = parseSchedule(prefs.get(reviewScheduleKey));
+        const { concernsSchedule, recordReview, reviewScheduleKey, scheduleText } = plan;
+        const schedule = this.scheduleNow(prefs, plan);
         if (!concernsSchedule(schedule, number, isRight)) return;
-        prefs.set(reviewScheduleKey, scheduleText(recordReview(schedule, number, isRight, now)));
+        const next = recordReview(schedule, number, isRight, now);
+        const text = scheduleText(next);
+        prefs.set(reviewScheduleKey, text);
+        this.schedule = { value: text, schedule: next };
         this.notifyListeners();
       })
       .catch((error: unknown) => log.log(`review schedule not updated: ${String(error)}`));

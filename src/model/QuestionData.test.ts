@@ -92,4 +92,14 @@ describe('QuestionDataStore', () => {
     await expect(QuestionDataStore.getInstance().specialTrainningData()).rejects.toThrow();
     expect(fakes.log.lines.some((line) => line.includes(questionAsset))).toBe(true);
   });
+
+  it('reads a file again on the next call after its load failed, then keeps it', async () => {
+    const fakes = installFakePlatform({ files: {} });
+    await expect(QuestionDataStore.getInstance().questionData()).rejects.toThrow();
+    fakes.assets.files[questionAsset] = JSON.stringify([base]);
+    const list = await QuestionDataStore.getInstance().questionData();
+    expect(list.map((question) => question.Number)).toEqual([base.Number]);
+    expect(await QuestionDataStore.getInstance().questionData()).toBe(list);
+    expect(fakes.assets.reads.get(questionAsset)).toBe(2);
+  });
 });

@@ -34,6 +34,17 @@ describe('record JSON forms', () => {
   });
 
   it.each([
+    ['QuestionItemCount', new QuestionItemCount(12, false)],
+    ['QuestionItemCount', new QuestionItemCount(-3, true)],
+    ['FaultItem', new FaultItem(305)],
+    ['FavoritItem', new FavoritItem(7)],
+    ['FaultItem with a number out of range', new FaultItem(Number.NaN)],
+    ['FavoritItem with minus zero', new FavoritItem(-0)],
+  ])('%s builds the same text as JSON.stringify of its JSON form', (_name, record) => {
+    expect(record.jsonText()).toBe(JSON.stringify(record.toJson()));
+  });
+
+  it.each([
     ['a missing key', () => FaultItem.fromJson({})],
     ['a number as text', () => FaultItem.fromJson({ number: '12' })],
     ['a fraction', () => QuestionItemCount.fromJson({ number: 1.5, isRight: true })],

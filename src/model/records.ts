@@ -1,5 +1,8 @@
 import { reqBool, reqInt, reqString, type JsonObject } from '../common/json';
 
+/** A number as JSON writes it (`null` for one that is not finite), without a call into JSON. */
+const numberText = (value: number) => (Number.isFinite(value) ? String(value) : 'null');
+
 /** The latest practice result of one question ("Training_Count"; the exam's `examCounts`). */
 export class QuestionItemCount {
   constructor(
@@ -14,6 +17,11 @@ export class QuestionItemCount {
   toJson() {
     return { number: this.number, isRight: this.isRight };
   }
+
+  /** `JSON.stringify(this.toJson())`, built directly: "Training_Count" is written on every answer. */
+  jsonText(): string {
+    return `{"number":${numberText(this.number)},"isRight":${this.isRight ? 'true' : 'false'}}`;
+  }
 }
 
 /** One entry of the wrong-answer book ("Fault_Question"). */
@@ -27,6 +35,11 @@ export class FaultItem {
   toJson() {
     return { number: this.number };
   }
+
+  /** `JSON.stringify(this.toJson())`, built directly. */
+  jsonText(): string {
+    return `{"number":${numberText(this.number)}}`;
+  }
 }
 
 /** One favourite ("Favorit_Question"); the same JSON form as `FaultItem`. */
@@ -39,6 +52,11 @@ export class FavoritItem {
 
   toJson() {
     return { number: this.number };
+  }
+
+  /** `JSON.stringify(this.toJson())`, built directly. */
+  jsonText(): string {
+    return `{"number":${numberText(this.number)}}`;
   }
 }
 

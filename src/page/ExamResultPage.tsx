@@ -6,7 +6,6 @@ import { popToHome, replaceAboveHome, usePage } from '../common/PageExtension';
 import { isAppOstrelia } from '../main/settings';
 import { GlobalData } from '../model/GlobalData';
 import type { ExamScore } from '../model/records';
-import { uploadExamResult } from '../network/SchoolService';
 import { platform } from '../platform';
 import { isFailed, oneAtATime, resultAnimation, showsUpload, uploadPreExamScore } from './examResult';
 import { MockExaminationPage } from './MockExaminationPage';
@@ -73,7 +72,12 @@ export function ExamResultPage({ examScoreItem }: { examScoreItem: ExamScore }) 
       uploadPreExamScore(examScoreItem, {
         getSavedSchool: () => GlobalData.getInstance().getSavedSchool(),
         openRegistration: (score) => void replaceAboveHome(<LazyUserLogonPage examScoreItem={score} />),
-        upload: (sfzhm, score, jxid, keMu) => uploadExamResult(sfzhm, score, jxid, keMu, page.isOpen),
+        // The school client and its XML reader load only when a score is uploaded.
+        upload: (sfzhm, score, jxid, keMu) =>
+          import('../network/SchoolService').then(
+            (m) => m.uploadExamResult(sfzhm, score, jxid, keMu, page.isOpen),
+            (error: unknown) => platform().log.log(`UploadExamResult not sent: ${String(error)}`),
+          ),
       }),
     ),
   );

@@ -13,6 +13,7 @@ import { CertificationPage } from './CertificationPage';
 import { KeMu1Page } from './KeMu1Page';
 import { KeMu2Page } from './KeMu2Page';
 import { KeMu3Page } from './KeMu3Page';
+import { prefetchStudyWhenIdle } from './prefetchStudy';
 import { RegisterPage } from './RegisterPage';
 import './MainPage.css';
 
@@ -54,6 +55,7 @@ export function MainPage() {
   useEffect(() => () => drawer.set(false), []);
   // Whether an exam was left running is asked once per start, with code loaded for it alone.
   useEffect(() => void import('./resumeExam').then((m) => m.offerRunningExam()), []);
+  useEffect(() => prefetchStudyWhenIdle(), []);
 
   const select = (index: number) => {
     setTab(index);

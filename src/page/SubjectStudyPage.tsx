@@ -1,11 +1,7 @@
 import { IonContent, IonHeader, IonIcon } from '@ionic/react';
 import { checkmarkCircle, chevronBack } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
-import { Virtual } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
-import 'swiper/css/virtual';
 import {
   appShell,
   showDialog,
@@ -38,6 +34,7 @@ import { QuestionSelectSheet } from '../widget/QuestionSelectSheet';
 import { StudyBarButton } from '../widget/StudyBarButton';
 import { StudySettingSheet } from '../widget/StudySettingSheet';
 import { SubjectStudyWidget } from '../widget/SubjectStudyWidget';
+import { VirtualPages } from '../widget/VirtualPages';
 import { ADBannerWidget } from './ad/ADBannerWidget';
 import { useExamSession } from './useExamSession';
 import './SubjectStudyPage.css';
@@ -94,6 +91,8 @@ async function loadData(
     return undefined;
   }
 }
+
+const questionNumber = (question: QuestionData) => question.Number;
 
 /** The line shown in place of the cards when the list has no question. */
 function emptyText(isExamWrongReview: boolean, runningExam: boolean): string {
@@ -222,8 +221,9 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
     if (left !== view.activeIndex) setGenerations((g) => ({ ...g, [left]: (g[left] ?? 0) + 1 }));
   };
 
-  const sumQuestionWrongRightNum = () => {
-    void sumQuestionCount(data, args).then((list) => setCounts(rightWrong(list)));
+  // The right and wrong totals show only in the running exam: elsewhere an answer recounts nothing.
+  const onAnswered = () => {
+    if (runningExam) void sumQuestionCount(data, args).then((list) => setCounts(rightWrong(list)));
   };
 
   const onNext = (i: number) => {
@@ -318,6 +318,23 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
   });
   const length = questionList?.length ?? 0;
 
+  // The cards' callbacks stay the same across redraws, so a card redraws only when what it shows changes.
+  const latest = useRef({ onNext, onAnswered });
+  useLayoutEffect(() => {
+    latest.current = { onNext, onAnswered };
+  });
+  const [card] = useState(() => {
+    const next = new Map<number, () => void>();
+    return {
+      onNext(i: number) {
+        let call = next.get(i);
+        if (!call) next.set(i, (call = () => latest.current.onNext(i)));
+        return call;
+      },
+      onAnswered: () => latest.current.onAnswered(),
+    };
+  });
+
   return (
     <>
       <IonHeader className="ion-no-border study-app-bar">
@@ -369,32 +386,28 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
           <ADBannerWidget />
           <div className={`study-pages${runningExam ? ' study-pages-exam' : ''}`}>
             {questionList && questionList.length > 0 && (
-              <Swiper
+              <VirtualPages
                 className="study-swiper"
-                modules={[Virtual]}
-                virtual
+                items={questionList}
+                keyOf={questionNumber}
                 speed={pageAnimation}
-                touchEventsTarget="container"
                 onSwiper={setSwiper}
                 onSlideChange={onPageChanged}
                 onSlideChangeTransitionEnd={onPageSettled}
-              >
-                {questionList.map((question, i) => (
-                  <SwiperSlide key={question.Number} virtualIndex={i}>
-                    <SubjectStudyWidget
-                      key={`${question.Number}-${generations[i] ?? 0}`}
-                      question={question}
-                      isReciteMode={isReciteMode}
-                      isExam={isExam}
-                      isExamWrongReview={isExamWrongReview}
-                      isShowExplain={isShowExplain}
-                      isHandedIn={exam.isHandedIn}
-                      onNext={() => onNext(i)}
-                      onAnswered={sumQuestionWrongRightNum}
-                    />
-                  </SwiperSlide>
-                ))}
-              </Swiper>
+                renderItem={(question, i) => (
+                  <SubjectStudyWidget
+                    key={`${question.Number}-${generations[i] ?? 0}`}
+                    question={question}
+                    isReciteMode={isReciteMode}
+                    isExam={isExam}
+                    isExamWrongReview={isExamWrongReview}
+                    isShowExplain={isShowExplain}
+                    isHandedIn={exam.isHandedIn}
+                    onNext={card.onNext(i)}
+                    onAnswered={card.onAnswered}
+                  />
+                )}
+              />
             )}
             {questionList?.length === 0 && (
               <p className="study-empty" data-testid="study-empty">

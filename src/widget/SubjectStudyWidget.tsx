@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { volumeHighOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useStoreValue } from '../common/useGlobalData';
 import { icon } from '../common/assetPaths';
 import { showToast } from '../common/PageExtension';
@@ -122,8 +122,11 @@ function ReadAloudButton({ question }: { question: QuestionData }) {
   );
 }
 
-/** One question card: the question, its picture and options; takes, marks and records the answer. */
-export function SubjectStudyWidget(props: SubjectStudyWidgetProps) {
+/**
+ * One question card: the question, its picture and options; takes, marks and records the answer.
+ * Redraws only when its props change (or its own state, or "Has_Explain").
+ */
+export const SubjectStudyWidget = memo(function SubjectStudyWidget(props: SubjectStudyWidgetProps) {
   const { question, isExam, isReciteMode, isExamWrongReview } = props;
   // Only "Has_Explain" redraws a card on the store's notifications.
   const data = GlobalData.getInstance();
@@ -187,4 +190,4 @@ export function SubjectStudyWidget(props: SubjectStudyWidgetProps) {
       {showExplain && <Explanation question={question} />}
     </div>
   );
-}
+});

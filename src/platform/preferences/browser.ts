@@ -1,4 +1,4 @@
-import { createStore, del, entries, promisifyRequest, set } from 'idb-keyval';
+import { createStore, entries, get, promisifyRequest } from 'idb-keyval';
 import { MemoryPreferences } from './memory';
 import type { OpenPreferences, PrefValue } from './types';
 
@@ -25,33 +25,80 @@ async function openIndexedDb() {
   const stored = (await entries<string, unknown>(db)).filter(
     (entry): entry is [string, PrefValue] => typeof entry[0] === 'string' && isPrefValue(entry[1]),
   );
-  // Every window of the app keeps its own copy; each tells the others what it stores, so a
-  // read-modify-write in one window never writes back a list another window has changed.
+  // Every window of the app keeps its own copy; each tells the others which key it stored (once
+  // stored), and they read the value from storage, so a read-modify-write in one window never
+  // writes back a list another window has changed. `changed` is not `key`: a window of an
+  // earlier version reads a `key` without a value as a removal.
   const channel =
     typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel('velmora-preferences');
+  const tell = (key: string) => channel?.postMessage({ changed: key });
+  // Writes of this window per key: a value read for another window's change is taken only when
+  // this window has not written the key since, else its own newer value would be undone.
+  const written = new Map<string, number>();
+  const count = (key: string) => written.set(key, (written.get(key) ?? 0) + 1);
+  type Change = readonly [string, PrefValue | undefined];
+  const commit = async (changes: readonly Change[]) => {
+    // One transaction: IndexedDB commits all of it or none, in the order given.
+    await db('readwrite', (objects) => {
+      for (const [key, value] of changes) {
+        if (value === undefined) objects.delete(key);
+        else objects.put(value, key);
+      }
+      return promisifyRequest(objects.transaction);
+    });
+    for (const changed of new Set(changes.map(([key]) => key))) tell(changed);
+  };
+  // The single writes of one moment (an answer writes several keys) go to storage in one
+  // transaction, handed over before anything else runs: a killed tab loses none of them.
+  let batch: { changes: Change[]; done: Promise<void>; start: () => void } | undefined;
+  const startBatch = () => {
+    const pending = batch;
+    batch = undefined;
+    pending?.start();
+  };
   const prefs = new MemoryPreferences(
     stored,
-    async (key, value) => {
-      const write = value === undefined ? del(key, db) : set(key, value, db);
-      channel?.postMessage({ key, value });
-      await write;
+    (key, value) => {
+      count(key);
+      if (!batch) {
+        const changes: Change[] = [];
+        let start = () => {};
+        const done = new Promise<void>((resolve, reject) => {
+          start = () => void commit(changes).then(resolve, reject);
+        });
+        batch = { changes, done, start };
+        queueMicrotask(() => {
+          if (batch?.changes === changes) startBatch();
+        });
+      }
+      batch.changes.push([key, value]);
+      return batch.done;
     },
-    async (changes) => {
-      // One transaction: IndexedDB commits all of it or none.
-      await db('readwrite', (objects) => {
-        for (const [key, value] of changes) {
-          if (value === undefined) objects.delete(key);
-          else objects.put(value, key);
-        }
-        return promisifyRequest(objects.transaction);
-      });
-      for (const [key, value] of changes) channel?.postMessage({ key, value });
+    (changes) => {
+      for (const [key] of changes) count(key);
+      // Single writes issued before these reach storage first.
+      startBatch();
+      return commit(changes);
     },
   );
+  const reading = new Map<string, number>();
+  const readExternal = (key: string) => {
+    const ticket = (reading.get(key) ?? 0) + 1;
+    reading.set(key, ticket);
+    const writes = written.get(key) ?? 0;
+    void get<unknown>(key, db).then(
+      (value) => {
+        if (reading.get(key) !== ticket || (written.get(key) ?? 0) !== writes) return;
+        if (value === undefined || isPrefValue(value)) prefs.applyExternal(key, value);
+      },
+      (error: unknown) => console.warn(`preferences: could not read ${key} changed in another window`, error),
+    );
+  };
   channel?.addEventListener('message', (event: MessageEvent<unknown>) => {
-    const { key, value } = (event.data ?? {}) as { key?: unknown; value?: unknown };
-    if (typeof key === 'string' && (value === undefined || isPrefValue(value)))
-      prefs.applyExternal(key, value);
+    const { changed, key } = (event.data ?? {}) as { changed?: unknown; key?: unknown };
+    // A window of an earlier version sends the key with its value: read from storage all the same.
+    const name = typeof changed === 'string' ? changed : key;
+    if (typeof name === 'string') readExternal(name);
   });
   return prefs;
 }

@@ -1,0 +1,73 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createStore, get } from 'idb-keyval';
+import { openBrowserPreferences } from './browser';
+
+// Two windows of the app: two copies over one IndexedDB database and one channel.
+describe('the browser preferences of two windows', () => {
+  it('tell each other which key changed, without its text, and read the value from storage', async () => {
+    const first = await openBrowserPreferences();
+    const second = await openBrowserPreferences();
+    const heard: unknown[] = [];
+    const listener = new BroadcastChannel('velmora-preferences');
+    listener.onmessage = (event) => heard.push(event.data);
+    try {
+      const list = JSON.stringify([{ number: 12, isRight: true }]);
+      first.set('Training_Count', list);
+      await vi.waitFor(() => expect(second.get('Training_Count')).toBe(list));
+      expect(heard).toEqual([{ changed: 'Training_Count' }]);
+
+      first.remove('Training_Count');
+      await vi.waitFor(() => expect(second.get('Training_Count')).toBeUndefined());
+    } finally {
+      listener.close();
+    }
+  });
+
+  it('keep a value written here while the change another window told of is being read', async () => {
+    const first = await openBrowserPreferences();
+    const second = await openBrowserPreferences();
+    // Heard after the second window's own channel: the second window writes while its read runs.
+    const answer = new BroadcastChannel('velmora-preferences');
+    answer.onmessage = () => {
+      answer.onmessage = null;
+      second.set('Fault_Question', '[{"number":3}]');
+    };
+    try {
+      first.set('Fault_Question', '[{"number":1}]');
+      await vi.waitFor(() => expect(first.get('Fault_Question')).toBe('[{"number":3}]'));
+      await second.flush();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(second.get('Fault_Question')).toBe('[{"number":3}]');
+    } finally {
+      answer.close();
+    }
+  });
+
+  it('take a change from a window of an earlier version, which sends the key with its value', async () => {
+    const prefs = await openBrowserPreferences();
+    const older = new BroadcastChannel('velmora-preferences');
+    try {
+      const other = await openBrowserPreferences();
+      other.set('Car_Type', '货车');
+      await other.flush();
+      older.postMessage({ key: 'Car_Type', value: '货车' });
+      await vi.waitFor(() => expect(prefs.get('Car_Type')).toBe('货车'));
+    } finally {
+      older.close();
+    }
+  });
+});
+
+describe('the browser preferences in storage', () => {
+  it('store the writes of one moment in call order, and a backup restored after them last', async () => {
+    const prefs = await openBrowserPreferences();
+    prefs.set('Exam_Score', '[1]');
+    prefs.set('Training_Count', '[1]');
+    prefs.set('Exam_Score', '[2]');
+    void prefs.setMany([['Training_Count', '[3]']]);
+    await prefs.flush();
+    const db = createStore('velmora', 'preferences');
+    expect(await get('Exam_Score', db)).toBe('[2]');
+    expect(await get('Training_Count', db)).toBe('[3]');
+  });
+});
