@@ -1,20 +1,36 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 
 // Ionic's component modules register custom elements only when their define function
 // is called, so the ones a screen never imports can be dropped from the bundle.
 const ionicComponents = /@ionic[\\/]core[\\/]components[\\/]ion-.*\.js$/;
+// Our wrappers only define components, so a chunk that uses none of a module's leaves it out.
+const ionicWrappers = /src[\\/]widget[\\/]ionic[\\/][^/\\]+\.ts$/;
 
 export default defineConfig({
   base: './',
   plugins: [react()],
+  resolve: {
+    // @ionic/react is one module, so every wrapper any screen uses would land in the first
+    // download with its component; our own wrappers split per screen (src/widget/ionic/).
+    alias: [
+      {
+        find: /^@ionic\/react$/,
+        replacement: fileURLToPath(new URL('./src/widget/ionic/index.ts', import.meta.url)),
+      },
+    ],
+  },
   build: {
     target: 'es2022',
     outDir: process.env.OUT_DIR ?? 'dist',
     emptyOutDir: true,
     rolldownOptions: {
       treeshake: {
-        moduleSideEffects: [{ test: ionicComponents, sideEffects: false }],
+        moduleSideEffects: [
+          { test: ionicComponents, sideEffects: false },
+          { test: ionicWrappers, sideEffects: false },
+        ],
       },
     },
   },

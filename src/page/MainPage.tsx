@@ -1,5 +1,5 @@
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type TouchEvent } from 'react';
 import { icon } from '../common/assetPaths';
 import { DoubleBackToExit } from '../common/doubleBack';
 import { DrawerState } from '../common/drawerState';
@@ -9,12 +9,33 @@ import { useSubscribed } from '../common/useStore';
 import { appTitle } from '../main/settings';
 import { platform } from '../platform';
 import { LeftMenuDrawerWidget } from '../widget/LeftMenuDrawerWidget';
-import { CertificationPage } from './CertificationPage';
-import { KeMu1Page } from './KeMu1Page';
-import { KeMu2Page } from './KeMu2Page';
-import { KeMu3Page } from './KeMu3Page';
+import { LoadBoundary } from '../widget/LoadBoundary';
 import { RegisterPage } from './RegisterPage';
 import './MainPage.css';
+
+// The tabs after the first load when first shown, or before that while the home screen is idle.
+const tabModules = {
+  keMu1: () => import('./KeMu1Page'),
+  keMu2: () => import('./KeMu2Page'),
+  keMu3: () => import('./KeMu3Page'),
+  certification: () => import('./CertificationPage'),
+};
+const KeMu1Page = lazy(() => tabModules.keMu1().then((m) => ({ default: m.KeMu1Page })));
+const KeMu2Page = lazy(() => tabModules.keMu2().then((m) => ({ default: m.KeMu2Page })));
+const KeMu3Page = lazy(() => tabModules.keMu3().then((m) => ({ default: m.KeMu3Page })));
+const CertificationPage = lazy(() =>
+  tabModules.certification().then((m) => ({ default: m.CertificationPage })),
+);
+
+function preloadTabs(): () => void {
+  const load = () => Object.values(tabModules).forEach((module) => void module().catch(() => {}));
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(load, 1000);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(load, { timeout: 3000 });
+  return () => cancelIdleCallback(handle);
+}
 
 const tabs = [
   { label: '报名', icon: 'tabbar_icon_register', title: appTitle },
@@ -52,6 +73,7 @@ export function MainPage() {
     return true;
   });
   useEffect(() => () => drawer.set(false), []);
+  useEffect(preloadTabs, []);
   // Whether an exam was left running is asked once per start, with code loaded for it alone.
   useEffect(() => void import('./resumeExam').then((m) => m.offerRunningExam()), []);
 
@@ -94,7 +116,11 @@ export function MainPage() {
         onTouchMove={edgeTouchMove}
         onTouchEnd={() => (swipeStart.current = undefined)}
       >
-        <TabContent tab={tab} generation={generation} />
+        <LoadBoundary>
+          <Suspense fallback={<div className="page-loading" aria-label="加载中" />}>
+            <TabContent tab={tab} generation={generation} />
+          </Suspense>
+        </LoadBoundary>
       </div>
       <nav className="home-tabs" role="tablist">
         {tabs.map((t, i) => (

@@ -1,15 +1,47 @@
-import { useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { icon } from '../common/assetPaths';
 import { replaceAll } from '../common/PageExtension';
 import { channelCode } from '../main/settings';
 import { GlobalData } from '../model/GlobalData';
 import type { ADTencent } from '../model/records';
 import { platform } from '../platform';
+import { LoadBoundary } from '../widget/LoadBoundary';
 import { ADSplashPage } from './ad/ADSplashPage';
 import { registerSettings } from './ad/adSettings';
-import { LaunchRoutePage } from './LaunchRoutePage';
+import type { LaunchRoutePage } from './LaunchRoutePage';
 import { startSplash, type SplashFlow } from './splashFlow';
 import './SplashPage.css';
+
+// The home screen's code loads while the splash shows, so it stays out of the first download.
+let launchPage: typeof LaunchRoutePage | undefined;
+const loadLaunchPage = () => import('./LaunchRoutePage').then((m) => (launchPage = m.LaunchRoutePage));
+const LaunchRouteLoader = lazy(() => loadLaunchPage().then((Page) => ({ default: Page })));
+// Only when the splash ends before that load does: a blank page, and a retry if it failed.
+function LazyLaunchRoutePage() {
+  return (
+    <LoadBoundary>
+      <Suspense fallback={<div className="page-loading" aria-label="加载中" />}>
+        <LaunchRouteLoader />
+      </Suspense>
+    </LoadBoundary>
+  );
+}
+
+/** Runs `task` once the browser is idle (the splash's pictures fetched first); returns a cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(task, 0);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(task, { timeout: 1000 });
+  return () => cancelIdleCallback(handle);
+}
+
+/** Opens the page after the splash. */
+function leaveSplash(): void {
+  const Page = launchPage ?? LazyLaunchRoutePage;
+  replaceAll(<Page />);
+}
 
 /** The path of the lower splash image. */
 export const getBannerImagePath = () => icon('splash2.png');
@@ -29,6 +61,7 @@ export function SplashPage() {
   });
 
   useEffect(() => {
+    const cancelPreload = whenIdle(() => void loadLaunchPage().catch(() => {}));
     const { host, log, clock, ads } = platform();
     const store = GlobalData.getInstance();
     const started = startSplash({
@@ -39,11 +72,14 @@ export function SplashPage() {
       clock,
       channel: channelCode,
       register: (appId) => ads.register(appId, registerSettings),
-      leave: () => replaceAll(<LaunchRoutePage />),
+      leave: leaveSplash,
       onConfig: setConfig,
     });
     actions.attach(started);
-    return () => started.dispose();
+    return () => {
+      cancelPreload();
+      started.dispose();
+    };
   }, [actions]);
 
   const adFailed = useCallback(() => {

@@ -1,8 +1,10 @@
-import { IonIcon } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import { lazy, Suspense, type CSSProperties } from 'react';
 import type { ToastAnchor, ToastBox } from '../common/toast';
 import { appShell } from '../common/PageExtension';
 import { useSubscribed } from '../common/useStore';
+
+// Few toasts carry a picture; the icon's code loads with the first that does.
+const IonIcon = lazy(() => import('./ionic/IonIcon').then((m) => ({ default: m.IonIcon })));
 import './ToastOverlay.css';
 
 /** Room a toast needs below its anchor, and its distance from it. */
@@ -38,12 +40,14 @@ export function ToastOverlay() {
           role="status"
         >
           {toast.image && (
-            <IonIcon
-              className="toast-image"
-              icon={toast.image.icon}
-              style={{ color: toast.image.color }}
-              aria-hidden
-            />
+            <Suspense fallback={<span className="toast-image" />}>
+              <IonIcon
+                className="toast-image"
+                icon={toast.image.icon}
+                style={{ color: toast.image.color }}
+                aria-hidden
+              />
+            </Suspense>
           )}
           {toast.text}
         </div>
