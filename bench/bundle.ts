@@ -1,6 +1,6 @@
-// First-load JavaScript and CSS: every script and style sheet Chromium fetches until the first
-// screen (the consent screen on a fresh profile, the splash for a returning learner) is drawn
-// and the page has loaded, counted in bytes, raw and gzip -9. Runs the build in APP_DIR (default dist).
+// First-load JavaScript and CSS: every script and style sheet Chromium asks for before the first
+// screen (the consent screen on a fresh profile, the splash for a returning learner) is drawn,
+// counted in bytes, raw and gzip -9. Runs the build in APP_DIR (default dist).
 // Prints figures; judges nothing.
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
@@ -46,6 +46,7 @@ async function firstLoad(browser: Browser, base: string, returning: boolean) {
     .first()
     .waitFor();
   counting = false;
+  if (process.env.BENCH_LIST) console.log([...files.keys()].join('\n'));
   let raw = 0;
   let gzip = 0;
   for (const body of await Promise.all(files.values())) {

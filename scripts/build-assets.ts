@@ -2,6 +2,7 @@
 // "name.png" / "name.jpg"; every other file is copied as it is. Unchanged outputs are skipped.
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
+import sharp from 'sharp';
 import { svgToJpeg, svgToPng } from './render';
 
 function* files(dir: string): Generator<string> {
@@ -87,7 +88,39 @@ export function buildAssets(
   return counts;
 }
 
+/**
+ * Drawings the first frame shows, also rendered as WebP beside their JPEG/PNG (a third to a
+ * tenth of the bytes); the app names the JPEG/PNG, which stay for browsers without WebP.
+ */
+export const webpDrawings = [
+  'asset/icon/splash1.jpg.svg',
+  'asset/icon/splash2.png.svg',
+  'asset/ostrelia_icon/splash1.jpg.svg',
+  'asset/ostrelia_icon/splash2.png.svg',
+];
+
+/** Renders the WebP copies of `webpDrawings`; returns how many it made. */
+export async function buildWebp(sourceRoot = 'assets', outRoot = 'public'): Promise<string[]> {
+  const made: string[] = [];
+  for (const drawing of webpDrawings) {
+    const from = join(sourceRoot, drawing);
+    if (!statSync(from, { throwIfNoEntry: false })) continue;
+    const to = join(outRoot, drawing.replace(/\.(png|jpg)\.svg$/, '.webp'));
+    if (isFresh(from, to)) continue;
+    const svg = readFileSync(from, 'utf8');
+    const width = renderWidth(svg);
+    const opaque = drawing.includes('.jpg.');
+    const png = svgToPng(svg, { ...(width ? { width } : {}), ...(opaque ? { background: '#ffffff' } : {}) });
+    mkdirSync(dirname(to), { recursive: true });
+    writeFileSync(to, await sharp(png).webp({ quality: 80, effort: 6 }).toBuffer());
+    made.push(`${relative(outRoot, to)} (${statSync(to).size} bytes)`);
+  }
+  return made;
+}
+
 if (process.argv[1]?.endsWith('build-assets.ts')) {
   const counts = buildAssets();
   console.log(`assets: ${counts.rendered} rendered, ${counts.copied} copied, ${counts.skipped} up to date`);
+  const webp = await buildWebp();
+  if (webp.length > 0) console.log(`webp: ${webp.join(', ')}`);
 }

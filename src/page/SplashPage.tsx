@@ -94,11 +94,17 @@ export function SplashPage() {
         {showAd ? (
           ADSplashPage.buildSplash(config.SplashId, leave, adFailed)
         ) : (
-          <img src={platform().assets.url(icon('splash1.jpg'))} alt="" />
+          <picture>
+            <source type="image/webp" srcSet={platform().assets.url(icon('splash1.webp'))} />
+            <img src={platform().assets.url(icon('splash1.jpg'))} alt="" fetchPriority="high" />
+          </picture>
         )}
       </div>
       <div className="splash-lower">
-        <img src={platform().assets.url(getBannerImagePath())} alt="Velmora" />
+        <picture>
+          <source type="image/webp" srcSet={platform().assets.url(icon('splash2.webp'))} />
+          <img src={platform().assets.url(getBannerImagePath())} alt="Velmora" fetchPriority="high" />
+        </picture>
       </div>
     </div>
   );

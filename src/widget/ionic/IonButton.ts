@@ -5,6 +5,9 @@ import {
   defineCustomElement as defineButton,
 } from '@ionic/core/components/ion-button.js';
 import React from 'react';
+import { ensureIonic } from './init';
+
+ensureIonic();
 
 export const IonButton = /*@__PURE__*/ createComponent({
   tagName: 'ion-button',

@@ -5,6 +5,9 @@ import {
   defineCustomElement as defineContent,
 } from '@ionic/core/components/ion-content.js';
 import React from 'react';
+import { ensureIonic } from './init';
+
+ensureIonic();
 
 export const IonContent = /*@__PURE__*/ createComponent({
   tagName: 'ion-content',

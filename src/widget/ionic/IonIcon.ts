@@ -3,6 +3,9 @@
 import { createComponent } from '@stencil/react-output-target/runtime';
 import { IonIcon as IonIconElement, defineCustomElement } from 'ionicons/components/ion-icon.js';
 import React from 'react';
+import { ensureIonic } from './init';
+
+ensureIonic();
 
 export const IonIcon = /*@__PURE__*/ createComponent({
   tagName: 'ion-icon',

@@ -2,6 +2,9 @@
 import { createComponent } from '@stencil/react-output-target/runtime';
 import { IonInput as IonInputElement, defineCustomElement } from '@ionic/core/components/ion-input.js';
 import React from 'react';
+import { ensureIonic } from './init';
+
+ensureIonic();
 
 export const IonInput = /*@__PURE__*/ createComponent({
   tagName: 'ion-input',

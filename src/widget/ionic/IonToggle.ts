@@ -2,6 +2,9 @@
 import { createComponent } from '@stencil/react-output-target/runtime';
 import { IonToggle as IonToggleElement, defineCustomElement } from '@ionic/core/components/ion-toggle.js';
 import React from 'react';
+import { ensureIonic } from './init';
+
+ensureIonic();
 
 export const IonToggle = /*@__PURE__*/ createComponent({
   tagName: 'ion-toggle',

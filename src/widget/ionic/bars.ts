@@ -17,6 +17,9 @@ import {
   defineCustomElement as defineToolbar,
 } from '@ionic/core/components/ion-toolbar.js';
 import React from 'react';
+import { ensureIonic } from './init';
+
+ensureIonic();
 
 export const IonButtons = /*@__PURE__*/ createComponent({
   tagName: 'ion-buttons',
