@@ -1,10 +1,11 @@
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { lazy, Suspense, useEffect, useRef, useState, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import { icon } from '../common/assetPaths';
 import { DoubleBackToExit } from '../common/doubleBack';
 import { DrawerState } from '../common/drawerState';
 import { showToast, useBackHandler } from '../common/PageExtension';
 import { useStoreValue } from '../common/useGlobalData';
+import { loadable, useLoaded } from '../common/useLoaded';
 import { useSubscribed } from '../common/useStore';
 import { appTitle } from '../main/settings';
 import { platform } from '../platform';
@@ -14,27 +15,39 @@ import { RegisterPage } from './RegisterPage';
 import './MainPage.css';
 
 // The tabs after the first load when first shown, or before that while the home screen is idle.
-const tabModules = {
-  keMu1: () => import('./KeMu1Page'),
-  keMu2: () => import('./KeMu2Page'),
-  keMu3: () => import('./KeMu3Page'),
-  certification: () => import('./CertificationPage'),
-};
-const KeMu1Page = lazy(() => tabModules.keMu1().then((m) => ({ default: m.KeMu1Page })));
-const KeMu2Page = lazy(() => tabModules.keMu2().then((m) => ({ default: m.KeMu2Page })));
-const KeMu3Page = lazy(() => tabModules.keMu3().then((m) => ({ default: m.KeMu3Page })));
-const CertificationPage = lazy(() =>
-  tabModules.certification().then((m) => ({ default: m.CertificationPage })),
-);
+const keMu1 = loadable(() => import('./KeMu1Page').then((m) => m.KeMu1Page));
+const keMu2 = loadable(() => import('./KeMu2Page').then((m) => m.KeMu2Page));
+const keMu3 = loadable(() => import('./KeMu3Page').then((m) => m.KeMu3Page));
+const certification = loadable(() => import('./CertificationPage').then((m) => m.CertificationPage));
 
 function preloadTabs(): () => void {
-  const load = () => Object.values(tabModules).forEach((module) => void module().catch(() => {}));
+  const load = () => [keMu1, keMu2, keMu3, certification].forEach((tab) => void tab.load().catch(() => {}));
   if (typeof requestIdleCallback !== 'function') {
     const timer = setTimeout(load, 1000);
     return () => clearTimeout(timer);
   }
   const handle = requestIdleCallback(load, { timeout: 3000 });
   return () => cancelIdleCallback(handle);
+}
+
+/** A spinner while a tab's code loads. */
+const tabLoading = <div className="page-loading" aria-label="加载中" />;
+
+function KeMu1Page(props: { keMu: '1' | '4' }) {
+  const Page = useLoaded(keMu1);
+  return Page ? <Page {...props} /> : tabLoading;
+}
+function KeMu2Page(props: { carType: string }) {
+  const Page = useLoaded(keMu2);
+  return Page ? <Page {...props} /> : tabLoading;
+}
+function KeMu3Page(props: { carType: string }) {
+  const Page = useLoaded(keMu3);
+  return Page ? <Page {...props} /> : tabLoading;
+}
+function CertificationPage() {
+  const Page = useLoaded(certification);
+  return Page ? <Page /> : tabLoading;
 }
 
 const tabs = [
@@ -117,9 +130,7 @@ export function MainPage() {
         onTouchEnd={() => (swipeStart.current = undefined)}
       >
         <LoadBoundary>
-          <Suspense fallback={<div className="page-loading" aria-label="加载中" />}>
-            <TabContent tab={tab} generation={generation} />
-          </Suspense>
+          <TabContent tab={tab} generation={generation} />
         </LoadBoundary>
       </div>
       <nav className="home-tabs" role="tablist">

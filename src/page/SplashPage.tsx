@@ -1,6 +1,7 @@
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { icon } from '../common/assetPaths';
 import { replaceAll } from '../common/PageExtension';
+import { loadable, useLoaded } from '../common/useLoaded';
 import { channelCode } from '../main/settings';
 import { GlobalData } from '../model/GlobalData';
 import type { ADTencent } from '../model/records';
@@ -8,23 +9,16 @@ import { platform } from '../platform';
 import { LoadBoundary } from '../widget/LoadBoundary';
 import { ADSplashPage } from './ad/ADSplashPage';
 import { registerSettings } from './ad/adSettings';
-import type { LaunchRoutePage } from './LaunchRoutePage';
 import { startSplash, type SplashFlow } from './splashFlow';
 import './SplashPage.css';
 
 // The home screen's code loads while the splash shows, so it stays out of the first download.
-let launchPage: typeof LaunchRoutePage | undefined;
-const loadLaunchPage = () => import('./LaunchRoutePage').then((m) => (launchPage = m.LaunchRoutePage));
-const LaunchRouteLoader = lazy(() => loadLaunchPage().then((Page) => ({ default: Page })));
-// Only when the splash ends before that load does: a blank page, and a retry if it failed.
-function LazyLaunchRoutePage() {
-  return (
-    <LoadBoundary>
-      <Suspense fallback={<div className="page-loading" aria-label="加载中" />}>
-        <LaunchRouteLoader />
-      </Suspense>
-    </LoadBoundary>
-  );
+const launchPage = loadable(() => import('./LaunchRoutePage').then((m) => m.LaunchRoutePage));
+
+/** The page after the splash, drawn once its code is here (at once when it loaded during the splash). */
+function LaunchPage() {
+  const Page = useLoaded(launchPage);
+  return Page ? <Page /> : <div className="page-loading" aria-label="加载中" />;
 }
 
 /** Runs `task` once the browser is idle (the splash's pictures fetched first); returns a cancel. */
@@ -39,8 +33,16 @@ function whenIdle(task: () => void): () => void {
 
 /** Opens the page after the splash. */
 function leaveSplash(): void {
-  const Page = launchPage ?? LazyLaunchRoutePage;
-  replaceAll(<Page />);
+  const Page = launchPage.current();
+  replaceAll(
+    Page ? (
+      <Page />
+    ) : (
+      <LoadBoundary>
+        <LaunchPage />
+      </LoadBoundary>
+    ),
+  );
 }
 
 /** The path of the lower splash image. */
@@ -61,7 +63,7 @@ export function SplashPage() {
   });
 
   useEffect(() => {
-    const cancelPreload = whenIdle(() => void loadLaunchPage().catch(() => {}));
+    const cancelPreload = whenIdle(() => void launchPage.load().catch(() => {}));
     const { host, log, clock, ads } = platform();
     const store = GlobalData.getInstance();
     const started = startSplash({

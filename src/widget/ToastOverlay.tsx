@@ -1,11 +1,18 @@
-import { lazy, Suspense, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import type { ToastAnchor, ToastBox } from '../common/toast';
 import { appShell } from '../common/PageExtension';
 import { useSubscribed } from '../common/useStore';
+import { loadable, useLoaded } from '../common/useLoaded';
+import './ToastOverlay.css';
 
 // Few toasts carry a picture; the icon's code loads with the first that does.
-const IonIcon = lazy(() => import('./ionic/IonIcon').then((m) => ({ default: m.IonIcon })));
-import './ToastOverlay.css';
+const ionIcon = loadable(() => import('./ionic/IonIcon').then((m) => m.IonIcon));
+
+function ToastImage({ icon, color }: { icon: string; color: string }) {
+  const IonIcon = useLoaded(ionIcon);
+  if (!IonIcon) return <span className="toast-image" />;
+  return <IonIcon className="toast-image" icon={icon} style={{ color }} aria-hidden />;
+}
 
 /** Room a toast needs below its anchor, and its distance from it. */
 const roomBelow = 80;
@@ -39,16 +46,7 @@ export function ToastOverlay() {
           }}
           role="status"
         >
-          {toast.image && (
-            <Suspense fallback={<span className="toast-image" />}>
-              <IonIcon
-                className="toast-image"
-                icon={toast.image.icon}
-                style={{ color: toast.image.color }}
-                aria-hidden
-              />
-            </Suspense>
-          )}
+          {toast.image && <ToastImage icon={toast.image.icon} color={toast.image.color} />}
           {toast.text}
         </div>
       ))}
