@@ -41,13 +41,16 @@ const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const context = await browser.newContext({ serviceWorkers: 'allow' });
   const page = await context.newPage();
-  await page.goto(base);
+  await page.goto(base, { waitUntil: 'load' });
+  const pageFiles = new Set(files.map((url) => url.split('?')[0]));
+  const pageRequests = files.length;
   await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
     while (registration.installing || registration.waiting) await new Promise((r) => setTimeout(r, 50));
   });
   const install = sent;
   const installFiles = files.length;
+  const twice = files.slice(pageRequests).filter((url) => pageFiles.has(url.split('?')[0]));
   sent = 0;
   files.length = 0;
   root = second;
@@ -58,6 +61,10 @@ try {
     while (registration.installing) await new Promise((r) => setTimeout(r, 50));
   });
   console.log(`service worker install: ${installFiles} requests, ${kb(install)} (${install} bytes)`);
+  console.log(
+    `service worker install, fetched again after the page had them: ${twice.length} of ${pageFiles.size}` +
+      (twice.length ? ` (${twice.slice(0, 6).join(' ')}${twice.length > 6 ? ' …' : ''})` : ''),
+  );
   console.log(
     `service worker update, one file changed: ${files.length} requests, ${kb(sent)} (${sent} bytes): ` +
       files.slice(0, 4).join(' ') +
