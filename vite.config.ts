@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { darkBlock } from './scripts/darkCss';
 
 // Ionic's component modules register custom elements only when their define function
 // is called, so the ones a screen never imports can be dropped from the bundle.
@@ -8,9 +9,20 @@ const ionicComponents = /@ionic[\\/]core[\\/]components[\\/]ion-.*\.js$/;
 // Our wrappers only define components, so a chunk that uses none of a module's leaves it out.
 const ionicWrappers = /src[\\/]widget[\\/]ionic[\\/][^/\\]+\.ts$/;
 
+// Every stylesheet of ours gets its dark counterpart appended, so it loads with its screen.
+const darkMode = {
+  name: 'dark-mode',
+  enforce: 'pre' as const,
+  transform(code: string, id: string) {
+    if (!id.endsWith('.css') || id.includes('node_modules') || id.includes('dark-overrides'))
+      return undefined;
+    return `${code}\n${darkBlock(code)}`;
+  },
+};
+
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), darkMode],
   resolve: {
     // @ionic/react is one module, so every wrapper any screen uses would land in the first
     // download with its component; our own wrappers split per screen (src/widget/ionic/).

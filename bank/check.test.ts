@@ -119,9 +119,11 @@ describe('unmetMinimums', () => {
   it('flags thin classes and thin topics but not a topic a subject lacks', () => {
     const bank = sound();
     const unmet = unmetMinimums(bankStats(bank.questions, bank.topics));
-    expect(unmet).toContain('客车 科目四: 1 multiple-choice questions, need 20');
+    expect(unmet).toContain('货车 科目一: 1 questions, need 800');
+    expect(unmet).toContain('客车 科目四: 1 own-class questions, need 60');
     expect(unmet).toContain('topic 灯光 科目四: 1 questions, need 5');
     expect(unmet.some((u) => u.startsWith('topic 灯光 科目一'))).toBe(false);
-    expect(unmet).toContain('1 animated questions, need 3');
+    expect(unmet).toContain('科目四: 0 animated questions, need 6');
+    expect(unmet).toContain('小车 科目四: multiple choice is 0.0 %, need 20 %');
   });
 });

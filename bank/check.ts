@@ -263,6 +263,7 @@ export interface BankStats {
   readonly classes: Record<VehicleClass, Record<'1' | '4', ClassCounts>>;
   readonly subjects: Record<'1' | '4', ClassCounts>;
   readonly animated: number;
+  readonly animatedBySubject: Record<'1' | '4', number>;
   readonly topics: Record<string, Record<'1' | '4', number>>;
 }
 
@@ -280,6 +281,8 @@ function bySubject<T>(make: (s: '1' | '4') => T): Record<'1' | '4', T> {
   return { '1': make('1'), '4': make('4') };
 }
 
+const isAnimated = (q: QuestionRecord) => q.QuestionPicture !== null && /\.mp4/i.test(q.QuestionPicture);
+
 /** Coverage figures of structurally sound questions. */
 export function bankStats(questions: readonly QuestionRecord[], topics: BankFiles['topics']): BankStats {
   const classOf = (q: QuestionRecord) =>
@@ -296,7 +299,8 @@ export function bankStats(questions: readonly QuestionRecord[], topics: BankFile
   return {
     classes: { 小车: classCounts('小车'), 货车: classCounts('货车'), 客车: classCounts('客车') },
     subjects: bySubject((s) => counts(inSubject(s), (q) => classOf(q).length === 1)),
-    animated: questions.filter((q) => q.QuestionPicture !== null && /\.mp4/i.test(q.QuestionPicture)).length,
+    animated: questions.filter(isAnimated).length,
+    animatedBySubject: bySubject((s) => inSubject(s).filter(isAnimated).length),
     topics: Object.fromEntries(
       catalogueEntries(topics).map((t) => [
         t.Name,
@@ -308,36 +312,63 @@ export function bankStats(questions: readonly QuestionRecord[], topics: BankFile
 
 const share = (part: number, whole: number) => (whole === 0 ? 0 : part / whole);
 
+/** What a bank must hold per vehicle class and subject to feel like the real exam. */
+export const minimums = {
+  k1Questions: 800,
+  k4Questions: 500,
+  ownLargeVehicle: 60,
+  ownSmallCar: 20,
+  k4MultiShare: 0.2,
+  level5Share: 0.1,
+  k1PictureShare: 0.15,
+  k4PictureShare: 0.1,
+  k4Animated: 6,
+} as const;
+
 /** The coverage minimums the bank does not yet meet. */
 export function unmetMinimums(stats: BankStats): string[] {
   const unmet: string[] = [];
   const need = (ok: boolean, text: string) => ok || unmet.push(text);
+  const percent = (part: number, whole: number) => `${(share(part, whole) * 100).toFixed(1)} %`;
   for (const [name, bySubj] of Object.entries(stats.classes)) {
-    need(bySubj['1'].total >= 300, `${name} 科目一: ${bySubj['1'].total} questions, need 300`);
-    need(bySubj['4'].total >= 150, `${name} 科目四: ${bySubj['4'].total} questions, need 150`);
+    const [k1, k4] = [bySubj['1'], bySubj['4']];
+    need(
+      k1.total >= minimums.k1Questions,
+      `${name} 科目一: ${k1.total} questions, need ${minimums.k1Questions}`,
+    );
+    need(
+      k4.total >= minimums.k4Questions,
+      `${name} 科目四: ${k4.total} questions, need ${minimums.k4Questions}`,
+    );
+    // The large vehicles' own rules are a real part of their exams; the small car's are few.
+    const own = name === '小车' ? minimums.ownSmallCar : minimums.ownLargeVehicle;
     for (const s of subjects)
       need(
-        bySubj[s].ownOnly >= 20,
-        `${name} 科目${s === '1' ? '一' : '四'}: ${bySubj[s].ownOnly} own-class questions, need 20`,
+        bySubj[s].ownOnly >= own,
+        `${name} 科目${s === '1' ? '一' : '四'}: ${bySubj[s].ownOnly} own-class questions, need ${own}`,
       );
-    need(bySubj['4'].multi >= 20, `${name} 科目四: ${bySubj['4'].multi} multiple-choice questions, need 20`);
+    need(
+      share(k4.multi, k4.total) >= minimums.k4MultiShare,
+      `${name} 科目四: multiple choice is ${percent(k4.multi, k4.total)}, need ${minimums.k4MultiShare * 100} %`,
+    );
   }
   for (const s of subjects) {
-    const { total, level5 } = stats.subjects[s];
+    const { total, level5, picture } = stats.subjects[s];
+    const name = `科目${s === '1' ? '一' : '四'}`;
     need(
-      share(level5, total) >= 0.1,
-      `科目${s === '1' ? '一' : '四'}: level 5 is ${(share(level5, total) * 100).toFixed(1)} %, need 10 %`,
+      share(level5, total) >= minimums.level5Share,
+      `${name}: level 5 is ${percent(level5, total)}, need 10 %`,
+    );
+    const pictures = s === '1' ? minimums.k1PictureShare : minimums.k4PictureShare;
+    need(
+      share(picture, total) >= pictures,
+      `${name}: picture questions are ${percent(picture, total)}, need ${pictures * 100} %`,
     );
   }
   need(
-    stats.subjects['1'].picture >= 40,
-    `科目一: ${stats.subjects['1'].picture} picture questions, need 40`,
+    stats.animatedBySubject['4'] >= minimums.k4Animated,
+    `科目四: ${stats.animatedBySubject['4']} animated questions, need ${minimums.k4Animated}`,
   );
-  need(
-    stats.subjects['4'].picture >= 20,
-    `科目四: ${stats.subjects['4'].picture} picture questions, need 20`,
-  );
-  need(stats.animated >= 3, `${stats.animated} animated questions, need 3`);
   for (const [topic, bySubj] of Object.entries(stats.topics)) {
     for (const s of subjects)
       need(

@@ -3,6 +3,7 @@
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import sharp from 'sharp';
+import { darkBlock } from './darkCss';
 import { svgToJpeg, svgToPng } from './render';
 
 function* files(dir: string): Generator<string> {
@@ -59,6 +60,20 @@ function buildDerived(sourceRoot: string, outRoot: string, counts: { rendered: n
   }
 }
 
+// Diagrams drawn for a light page keep a light card behind them.
+const pageDarkExtras = `@media (prefers-color-scheme: dark) {
+  :root {
+    color-scheme: dark;
+  }
+  main svg,
+  figure svg,
+  figure img {
+    background: #fff;
+    border-radius: 8px;
+  }
+}
+`;
+
 /** Builds `outRoot` from `sourceRoot` and counts what it rendered, copied and left alone. */
 export function buildAssets(
   sourceRoot = 'assets',
@@ -68,7 +83,8 @@ export function buildAssets(
   for (const source of files(sourceRoot)) {
     const raster = /\.(png|jpg)\.svg$/.exec(source);
     const out = join(outRoot, relative(sourceRoot, raster ? source.slice(0, -4) : source));
-    if (isFresh(source, out)) {
+    // Stylesheets are cheap and get a generated part: always made afresh.
+    if (!source.endsWith('.css') && isFresh(source, out)) {
       counts.skipped++;
       continue;
     }
@@ -79,6 +95,11 @@ export function buildAssets(
       const options = width ? { width } : {};
       writeFileSync(out, raster[1] === 'png' ? svgToPng(svg, options) : svgToJpeg(svg, options));
       counts.rendered++;
+    } else if (source.endsWith('.css')) {
+      // The packaged pages follow the system's dark setting like the app does.
+      const css = readFileSync(source, 'utf8');
+      writeFileSync(out, `${css}\n${darkBlock(css)}${pageDarkExtras}`);
+      counts.copied++;
     } else {
       copyFileSync(source, out);
       counts.copied++;

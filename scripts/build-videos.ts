@@ -5,7 +5,16 @@
 //   npm run videos            render what changed
 //   npm run videos -- k2001   render the videos whose fileId starts with k2001, changed or not
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { svgToPng, svgToRgba } from './render';
@@ -99,11 +108,28 @@ function writeWav(file: string, rate: number, samples: Int16Array): void {
   );
 }
 
+// Words the Mandarin voice reads with the wrong tone or sound, respelt with a character that
+// sounds right; only the voice sees these, the storyboards keep the real words.
+const respell: ReadonlyArray<readonly [word: string, spoken: string]> = [
+  ['内轮差', '内轮插'],
+  ['空挡', '控挡'],
+  ['处置', '储置'],
+  ['调整', '条整'],
+  ['不得', '不德'],
+  ['尽量', '紧量'],
+  ['提防', '题防'],
+];
+
+/** The narration as the voice should get it. */
+function spoken(text: string): string {
+  return respell.reduce((t, [word, say]) => t.split(word).join(say), text);
+}
+
 /** Speaks every scene's narration and lays the takes end to end; returns each scene's length. */
 function narrate(board: Storyboard, dir: string): { wav: string; durations: number[] } {
   const takes = board.scenes.map((scene, i) => {
     const file = join(dir, `scene${i}.wav`);
-    execFileSync('espeak-ng', [...voice, '-w', file, scene.narration]);
+    execFileSync('espeak-ng', [...voice, '-w', file, spoken(scene.narration)]);
     return readWav(file);
   });
   const rate = takes[0]!.rate;
@@ -121,6 +147,8 @@ function narrate(board: Storyboard, dir: string): { wav: string; durations: numb
 
 async function encode(board: Storyboard, wav: string, durations: number[], out: string): Promise<void> {
   mkdirSync(dirname(out), { recursive: true });
+  // Written beside the output and renamed when complete, so an interrupted run never leaves a torn video.
+  const partial = `${out}.part`;
   const ffmpeg = spawn(
     'ffmpeg',
     [
@@ -129,7 +157,7 @@ async function encode(board: Storyboard, wav: string, durations: number[], out: 
       ...['-c:v', 'libx264', '-preset', 'slow', '-tune', 'animation', '-crf', '28', '-pix_fmt', 'yuv420p'],
       ...['-profile:v', 'main', '-g', String(fps * 10), '-threads', '1'],
       ...['-c:a', 'aac', '-b:a', '32k', '-ac', '1', '-ar', '22050'],
-      ...['-map_metadata', '-1', '-movflags', '+faststart', '-shortest', out],
+      ...['-map_metadata', '-1', '-movflags', '+faststart', '-shortest', '-f', 'mp4', partial],
     ],
     { stdio: ['pipe', 'inherit', 'inherit'] },
   );
@@ -154,6 +182,7 @@ async function encode(board: Storyboard, wav: string, durations: number[], out: 
   }
   ffmpeg.stdin.end();
   await done;
+  renameSync(partial, out);
 }
 
 /** Renders one video and its thumbnail; returns its manifest entry. */

@@ -58,6 +58,11 @@ describe('the service worker', () => {
   it('sends ads to the network and waits for the old version to close before taking over', async () => {
     const code = await build({ 'index.html': '<!doctype html>' });
     expect(code).toContain('["ads/"].some');
+    // Video transfers and the untouched services are let through before Workbox sees them.
+    const guard = code.slice(0, code.indexOf('workbox:core'));
+    expect(guard).toContain("event.request.headers.has('range')");
+    expect(guard).toContain('["school/","res/video/","jxvideo/"]');
+    expect(guard).toContain('event.stopImmediatePropagation()');
     // skipWaiting only on the page's request, which the app never makes.
     expect(code.split('skipWaiting()')).toHaveLength(2);
     expect(code).toContain('"SKIP_WAITING"===t.data.type&&self.skipWaiting()');

@@ -1,5 +1,6 @@
 // Writes the service worker into the build with Workbox: every packaged file precached under its
 // own revision, so a release downloads only the files it changed.
+import { readFileSync, writeFileSync } from 'node:fs';
 import { generateSW } from 'workbox-build';
 
 /** Media are fetched when first played, not installed up front. */
@@ -13,6 +14,24 @@ export const neverIntercepted = ['school/', 'res/video/', 'jxvideo/'];
 
 /** Built scripts and styles carry a content hash in their names: their URL is their revision. */
 const hashedName = /[.-][A-Za-z0-9_-]{8}\.(js|css)$/;
+
+/**
+ * Runs before Workbox's own listener: video transfers (any byte range, any MP4), the school
+ * service, the videos' paths and other origins are never answered by the worker.
+ */
+function passThrough(): string {
+  const paths = JSON.stringify(neverIntercepted);
+  return `self.addEventListener('fetch', (event) => {
+  const url = new URL(event.request.url);
+  if (
+    event.request.headers.has('range') ||
+    /\\.mp4$/i.test(url.pathname) ||
+    url.origin !== self.location.origin ||
+    ${paths}.some((path) => url.pathname.includes('/' + path))
+  )
+    event.stopImmediatePropagation();
+});`;
+}
 
 export async function writeServiceWorker(dist: string): Promise<{ files: number; bytes: number }> {
   const skipped = [...neverCached, ...neverIntercepted].map((path) => `${path}**`);
@@ -61,6 +80,8 @@ export async function writeServiceWorker(dist: string): Promise<{ files: number;
     ],
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  const sw = `${dist}/sw.js`;
+  writeFileSync(sw, `${passThrough()}\n${readFileSync(sw, 'utf8')}`);
   return { files: count, bytes: size };
 }
 

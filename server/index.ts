@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { adOrigins, adStandIns } from './ads';
 import { schoolConnectOrigins, schoolStandIns } from './school';
 import { contentSecurityPolicy, frameSources, staticHandler } from './static';
+import { videoConnectOrigins, videoStandIns } from './videos';
 
 /** A stand-in for one remote service, mounted under its own path prefix. */
 export interface StandIn {
@@ -10,7 +11,7 @@ export interface StandIn {
   handle(req: IncomingMessage, res: ServerResponse, path: string): void;
 }
 
-const standIns: StandIn[] = [...schoolStandIns(), ...adStandIns()];
+const standIns: StandIn[] = [...schoolStandIns(), ...adStandIns(), ...videoStandIns()];
 
 export function startServer(options: { root: string; port: number; host?: string }) {
   const origin = (port: number) => `http://127.0.0.1:${port}`;
@@ -19,6 +20,10 @@ export function startServer(options: { root: string; port: number; host?: string
       origin(options.port),
       ...schoolConnectOrigins(process.env.VITE_SCHOOL_BASE_URL),
       ...adOrigins(process.env.VITE_AD_BASE_URL),
+      ...videoConnectOrigins(
+        process.env.VITE_SMALL_CAR_VIDEO_BASE_URL,
+        process.env.VITE_LARGE_VEHICLE_VIDEO_BASE_URL,
+      ),
     ],
     {
       frames: frameSources([

@@ -6,6 +6,8 @@ import { push } from '../../src/common/PageExtension';
 import { ExamScore } from '../../src/model/records';
 import { ExamResultPage } from '../../src/page/ExamResultPage';
 import { UserLogonPage } from '../../src/page/UserLogonPage';
+import { DownLoadManage } from '../../src/network/DownLoadManage';
+import { platform } from '../../src/platform';
 import { VoiceLightPage } from '../../src/page/VoiceLightPage';
 
 const score = (s) => new ExamScore(s.score, s.timeCount, s.examDate, s.result, s.keMu);
@@ -14,4 +16,6 @@ window.__openExamResult = (s) => void push(createElement(ExamResultPage, { examS
 
 window.__openUserLogon = (s) => void push(createElement(UserLogonPage, s ? { examScoreItem: score(s) } : {}));
 
+// The video downloader and the file store, for the download tests.
+window.__videos = { manager: () => DownLoadManage.getInstance(), files: () => platform().files };
 window.__openVoiceLight = () => void push(createElement(VoiceLightPage));

@@ -86,20 +86,20 @@ function piles(): string {
     `<circle cx="${x}" cy="${y}" r="6" fill="${c.red}" stroke="${c.white}" stroke-width="2"/>`;
   return [
     `<rect x="0" y="20" width="640" height="100" fill="${c.asphalt}"/>`,
-    `<rect x="200" y="120" width="240" height="150" fill="${c.site}"/>`,
-    `<path d="M0 20H640M0 120H200M440 120H640M200 120V270H440V120" fill="none" stroke="${c.white}" stroke-width="3"/>`,
+    `<rect x="256" y="120" width="128" height="150" fill="${c.site}"/>`,
+    `<path d="M0 20H640M0 120H256M384 120H640M256 120V270H384V120" fill="none" stroke="${c.white}" stroke-width="3"/>`,
     `<path d="M320 120V270" stroke="${c.white}" stroke-width="2" stroke-dasharray="8 6"/>`,
-    [200, 320, 440].map((x) => pole(x, 120) + pole(x, 270)).join(''),
-    text(240, 200, '甲库', 18, '#ffffff'),
-    text(360, 200, '乙库', 18, '#ffffff'),
+    [256, 320, 384].map((x) => pole(x, 120) + pole(x, 270)).join(''),
+    text(200, 200, '甲库', 18, '#1d2733'),
+    text(396, 200, '乙库', 18, '#1d2733'),
   ].join('');
 }
 
 function narrow(): string {
   return [
-    `<rect x="0" y="60" width="640" height="150" fill="${c.asphalt}"/>`,
-    `<path d="M0 60H640M0 210H640" stroke="${c.white}" stroke-width="4"/>`,
-    text(20, 50, '道路边缘线', 15, '#1d2733'),
+    `<rect x="0" y="30" width="640" height="220" fill="${c.asphalt}"/>`,
+    `<path d="M0 30H640M0 250H640" stroke="${c.white}" stroke-width="4"/>`,
+    text(20, 22, '道路边缘线', 15, '#1d2733'),
   ].join('');
 }
 
@@ -117,14 +117,15 @@ function mountain(): string {
 
 function highway(): string {
   return [
-    `<rect x="0" y="40" width="640" height="120" fill="${c.asphalt}"/>`,
-    `<path d="M0 190C120 190 170 160 260 160H420C500 160 540 190 640 200V230C540 220 500 196 420 196H260C170 196 120 220 0 220Z" fill="${c.asphalt}"/>`,
-    `<path d="M0 40H640M0 160H260M420 160H640" stroke="${c.white}" stroke-width="3"/>`,
-    `<path d="M0 80H640M0 120H640" stroke="${c.white}" stroke-width="3" stroke-dasharray="20 16"/>`,
-    `<path d="M260 160H420" stroke="${c.white}" stroke-width="3" stroke-dasharray="6 6"/>`,
-    text(30, 250, '加速车道', 16, '#1d2733'),
-    text(500, 250, '减速车道', 16, '#1d2733'),
-    text(10, 32, '高速公路', 16, '#1d2733'),
+    `<rect x="0" y="20" width="640" height="150" fill="${c.asphalt}"/>`,
+    `<path d="M0 170H280L330 170L280 212H0Z" fill="${c.asphalt}"/>`,
+    `<path d="M340 170H640V212H390Z" fill="${c.asphalt}"/>`,
+    `<path d="M0 20H640M0 212H280L330 170M340 170L390 212H640" fill="none" stroke="${c.white}" stroke-width="3"/>`,
+    `<path d="M0 70H640M0 120H640" stroke="${c.white}" stroke-width="3" stroke-dasharray="20 16"/>`,
+    `<path d="M0 170H330M340 170H640" stroke="${c.white}" stroke-width="3" stroke-dasharray="6 6"/>`,
+    text(90, 240, '加速车道', 17, '#1d2733'),
+    text(470, 240, '减速车道', 17, '#1d2733'),
+    text(10, 14, '高速公路', 14, '#1d2733'),
   ].join('');
 }
 
@@ -147,7 +148,7 @@ function overview(items: readonly string[], at?: number): string {
     out.push(
       `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="10" fill="${hot ? c.blue : done ? '#c9cfd4' : '#ffffff'}" stroke="#1d2733" stroke-width="2"/>`,
       text(x + 10, y + 28, `${i + 1}`, 18, hot ? '#ffffff' : '#1d2733'),
-      text(x + 10, y + 56, item, item.length > 7 ? 15 : 19, hot ? '#ffffff' : '#1d2733'),
+      text(x + 8, y + 56, item, item.length > 7 ? 13 : 19, hot ? '#ffffff' : '#1d2733'),
     );
   });
   return out.join('');
@@ -175,7 +176,7 @@ function feature(f: Feature, top: number, bottom: number): string {
     case 'water':
       return `<rect x="${f.x0}" y="${top + 6}" width="${f.x1 - f.x0}" height="${bottom - top - 12}" rx="18" fill="#7fb6e0" opacity="0.7"/>${text(f.x0 + 8, top - 8, '湿滑路面', 16, '#1d2733')}`;
     case 'bridges':
-      return `<rect x="${f.x}" y="${top + 14}" width="150" height="14" fill="#c7a46b" stroke="#1d2733"/><rect x="${f.x + 180}" y="${bottom - 28}" width="150" height="14" fill="#c7a46b" stroke="#1d2733"/>${text(f.x, top - 6, '单边桥', 16, '#1d2733')}`;
+      return `<rect x="${f.x}" y="${top + 14}" width="150" height="14" fill="#c7a46b" stroke="#1d2733"/><rect x="${f.x + 200}" y="${bottom - 28}" width="150" height="14" fill="#c7a46b" stroke="#1d2733"/>${text(f.x, top - 6, '单边桥', 16, '#1d2733')}`;
     case 'gates':
       return f.xs
         .map(
@@ -227,7 +228,9 @@ function card(g: Extract<Ground, { kind: 'card' }>): string {
   const out = [`<rect x="0" y="0" width="640" height="280" fill="#eef3f8"/>`];
   const glyph = g.icon === 'warn' ? '!' : g.icon === 'law' ? '§' : '✓';
   const colour = g.icon === 'warn' ? c.red : c.blue;
-  const size = g.bullets.length > 4 ? 22 : 25;
+  const longest = Math.max(...g.bullets.map((b) => [...b].length));
+  // Long points shrink so every line fits the card's width.
+  const size = Math.min(g.bullets.length > 4 ? 22 : 25, Math.floor(556 / longest));
   const step = g.bullets.length > 4 ? 46 : 58;
   const y0 = 140 - ((g.bullets.length - 1) * step) / 2;
   g.bullets.forEach((b, i) => {
@@ -302,7 +305,8 @@ function vehicle(
   const hw = W / 2;
   const parts: string[] = [];
   const beam = pose.leg.beam;
-  if (beam || night) {
+  // At night a moving vehicle has its headlights on; a parked one shows only its signals.
+  if (beam || (night && pose.moving)) {
     const reach = beam === 'high' || (beam === 'flash' && blinkOn) ? 230 : 110;
     const spread = beam === 'high' || (beam === 'flash' && blinkOn) ? 50 : 34;
     parts.push(
@@ -351,14 +355,24 @@ function mark(m: Mark): string {
 
 // ---- caption ----------------------------------------------------------------------------------
 
-/** Breaks a caption into lines of at most `max` characters, at "｜" first. */
+/** Breaks a caption into at most two lines of `max` characters: at "｜", else near the middle, at a comma if one is close. */
 export function captionLines(caption: string, max = 18): string[] {
-  const lines: string[] = [];
-  for (const part of caption.split('｜')) {
-    const chars = [...part];
-    for (let i = 0; i < chars.length; i += max) lines.push(chars.slice(i, i + max).join(''));
+  if (caption.includes('｜')) return caption.split('｜');
+  const chars = [...caption];
+  if (chars.length <= max) return [caption];
+  const middle = Math.ceil(chars.length / 2);
+  let cut = middle;
+  for (let d = 0; d <= 4; d++) {
+    if ('，、：；'.includes(chars[middle - 1 + d] ?? '')) {
+      cut = middle + d;
+      break;
+    }
+    if ('，、：；'.includes(chars[middle - 1 - d] ?? '')) {
+      cut = middle - d;
+      break;
+    }
   }
-  return lines;
+  return [chars.slice(0, cut).join(''), chars.slice(cut).join('')];
 }
 
 function captionBand(caption: string): string {

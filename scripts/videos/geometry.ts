@@ -107,3 +107,35 @@ export function poseAt(mover: Mover, u: number): Pose {
   }
   throw new Error('a mover needs at least one leg');
 }
+
+/** A sideways S from `a` to `b`, level at both ends (a lane change, pulling in to the kerb). */
+export function sCurve(a: Pt, b: Pt, steps = 12): Pt[] {
+  return Array.from({ length: steps + 1 }, (_, i) => {
+    const s = i / steps;
+    return [
+      round(a[0] + (b[0] - a[0]) * s),
+      round(a[1] + ((b[1] - a[1]) * (1 - Math.cos(Math.PI * s))) / 2),
+    ] as const;
+  });
+}
+
+/** Points of a cubic Bézier curve. */
+export function cubic(p0: Pt, p1: Pt, p2: Pt, p3: Pt, steps = 16): Pt[] {
+  return Array.from({ length: steps + 1 }, (_, i) => {
+    const s = i / steps;
+    const k = [(1 - s) ** 3, 3 * s * (1 - s) ** 2, 3 * s * s * (1 - s), s ** 3] as const;
+    const x = k[0] * p0[0] + k[1] * p1[0] + k[2] * p2[0] + k[3] * p3[0];
+    const y = k[0] * p0[1] + k[1] * p1[1] + k[2] * p2[1] + k[3] * p3[1];
+    return [round(x), round(y)] as const;
+  });
+}
+
+/** The path moved `d` to the right of the direction of travel (the right-hand lane of a centre line). */
+export function offset(points: readonly Pt[], d: number): Pt[] {
+  return points.map((p, i) => {
+    const a = points[Math.max(0, i - 1)]!;
+    const b = points[Math.min(points.length - 1, i + 1)]!;
+    const len = Math.hypot(b[0] - a[0], b[1] - a[1]) || 1;
+    return [round(p[0] - (d * (b[1] - a[1])) / len), round(p[1] + (d * (b[0] - a[0])) / len)] as const;
+  });
+}

@@ -1,4 +1,5 @@
 import { isAppOstrelia } from '../main/settings';
+import { allVideos } from './DefaultValue';
 
 /** The folder of every image named without a folder of its own. */
 export const assetIconPath = isAppOstrelia ? 'asset/ostrelia_icon/' : 'asset/icon/';
@@ -49,7 +50,9 @@ export function composedAssets(): string[] {
     ...Array.from({ length: 19 }, (_, i) => `asset/audio/voice${i}.mp3`),
     ...[1, 2, 3].map((n) => `asset/image/Voice_Image_${n}.png`),
   ];
+  const videoPages = allVideos().map((entry) => `asset/html/${entry.htmlPath}.html`);
   return [...subjectTabButtons, ...homeTabs, ...studyBar, ...examResult, ...drillPictures]
     .map(icon)
-    .concat(drillMedia);
+    .concat(drillMedia)
+    .concat(videoPages);
 }

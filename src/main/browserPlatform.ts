@@ -7,6 +7,7 @@ import { browserAudio } from '../platform/audio/browser';
 import { browserClock } from '../platform/clock/browser';
 import { browserHistory } from '../platform/history/browser';
 import { browserHost } from '../platform/host/browser';
+import { browserFiles } from '../platform/files/browser';
 import { browserHttp } from '../platform/http/browser';
 import { browserLauncher } from '../platform/launcher/browser';
 import { browserLocation } from '../platform/location/browser';
@@ -36,6 +37,7 @@ export function browserPlatform(): Platform {
     }),
     permission: browserPermission(),
     http: browserHttp(),
+    files: browserFiles((line) => log.log(line)),
     // Rarely used services load on first use, outside the first download.
     sharing: {
       shareFile: async (file) =>

@@ -9,6 +9,7 @@ import { setPlatform } from '../platform';
 import { browserPlatform } from './browserPlatform';
 import { MyApp, startNavigation } from './MyApp';
 import './theme.css';
+import './dark-overrides.css';
 
 setPlatform(browserPlatform());
 // The navigator owns the system back; Ionic's own handling would close pages twice.

@@ -1,6 +1,7 @@
-import { ComingSoon } from '../widget/ComingSoon';
+import { lazyPage } from '../common/lazyPage';
 
-// Placeholder until the video download list lands.
-export function VideoDownloadPage() {
-  return <ComingSoon asPage title="科目二科目三教学视频" testId="video-download-page" />;
-}
+/** The video download list, loaded on first use with the downloader. */
+export const VideoDownloadPage = lazyPage(
+  () => import('./VideoDownloadPageBody').then((m) => m.VideoDownloadPageBody),
+  '视频下载',
+);

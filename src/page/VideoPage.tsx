@@ -1,7 +1,4 @@
-import type { SubjectData } from '../common/DefaultValue';
-import { ComingSoon } from '../widget/ComingSoon';
+import { lazyPage } from '../common/lazyPage';
 
-// Placeholder until the video screen lands; the props are the contract.
-export function VideoPage({ entry }: { entry: SubjectData }) {
-  return <ComingSoon asPage title="" testId="video-page" detail={entry.fileId} />;
-}
+/** The screen of one teaching video, loaded on first use with the downloader and the player. */
+export const VideoPage = lazyPage(() => import('./VideoPageBody').then((m) => m.VideoPageBody));

@@ -16,6 +16,19 @@ function isSameOrigin(url: string): boolean {
   }
 }
 
+/** The web view itself: a sandboxed frame filling its box. */
+export function WebView({ src, title = 'web' }: { src: string; title?: string }) {
+  return (
+    <iframe
+      title={title}
+      src={src}
+      sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox allow-forms"
+      referrerPolicy="no-referrer"
+      style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+    />
+  );
+}
+
 /**
  * A page around a web view. Packaged HTML runs in a sandbox without access to the app; an
  * outside site shows in a frame where it allows that, with a way to open it outside the app.
@@ -35,13 +48,7 @@ export function WebViewPage({ htmlFile, urlRequest }: WebViewPageProps) {
         }
       />
       <IonContent scrollY={false}>
-        <iframe
-          title="web"
-          src={src}
-          sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox allow-forms"
-          referrerPolicy="no-referrer"
-          style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
-        />
+        <WebView src={src} />
       </IonContent>
     </>
   );

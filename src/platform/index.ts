@@ -7,6 +7,7 @@ import type { HostBridge } from './host/types';
 import type { HttpClient } from './http/types';
 import type { Launcher } from './launcher/types';
 import type { CreateLocationClient } from './location/types';
+import type { FileStore } from './files/types';
 import type { DebugLog } from './log/types';
 import type { PermissionService } from './permission/types';
 import type { OpenPreferences } from './preferences/types';
@@ -30,6 +31,8 @@ export interface Platform {
   location: CreateLocationClient;
   permission: PermissionService;
   http: HttpClient;
+  /** Files in the app's temporary directory (the downloaded videos). */
+  files: FileStore;
   /** Hands a file to the learner (share sheet or download). */
   sharing: FileSharing;
   /** Reading aloud in Mandarin. */

@@ -4,6 +4,7 @@ import { fakeAudio } from './audio/fake';
 import { FakeClock } from './clock/fake';
 import { FakeHistory } from './history/fake';
 import { fakeHost } from './host/fake';
+import { fakeFiles } from './files/fake';
 import { fakeHttp } from './http/fake';
 import { setPlatform, type Platform } from './index';
 import { fakeLauncher } from './launcher/fake';
@@ -30,6 +31,7 @@ export function installFakePlatform(
   const location = fakeLocation(clock);
   const permission = fakePermission();
   const http = fakeHttp();
+  const files = fakeFiles();
   const sharing = fakeFileSharing();
   const speech = fakeSpeech();
   const ads = fakeAds();
@@ -46,6 +48,7 @@ export function installFakePlatform(
     location: location.create,
     permission: permission.service,
     http: http.http,
+    files: files.store,
     sharing: sharing.sharing,
     speech: speech.speech,
     audio: fakeAudio().audio,
@@ -66,6 +69,7 @@ export function installFakePlatform(
     permission,
     sharing,
     speech,
+    files,
     ads,
   };
 }

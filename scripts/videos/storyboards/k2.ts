@@ -1,7 +1,7 @@
 // Subject 2, small car: the five site items.
-import { arc, path } from '../geometry';
+import { arc, path, sCurve } from '../geometry';
 import type { Storyboard } from '../types';
-import { card, car, fwd, mark, rev, scene, still, title } from './kit';
+import { card, car, during, fwd, mark, rev, scene, still, title } from './kit';
 
 const bay = { kind: 'bay' } as const;
 const y = 92;
@@ -80,4 +80,258 @@ const daocheruku: Storyboard = {
   ],
 };
 
-export const k2: readonly Storyboard[] = [daocheruku];
+// 坡道定点停车和起步: a narrow test strip running east, the slope in the middle, the pole line on it.
+const hill = {
+  kind: 'road',
+  site: true,
+  features: [
+    { t: 'slope', x0: 200, x1: 520 },
+    { t: 'poles', x: 360 },
+  ],
+} as const;
+const hillStop: readonly [number, number] = [315, 160];
+
+const podao: Storyboard = {
+  fileId: 'k2002-podaodingdiantingcheheqibu',
+  file: 'k2002.mp4',
+  title: '坡道定点停车和起步',
+  subtitle: '科目二 · 小型汽车',
+  scenes: [
+    title('坡道定点停车和起步。考的是在上坡路段准确停车，再平稳起步，不后溜。'),
+    scene(
+      hill,
+      '上坡前靠右行驶，车身贴近右边缘线',
+      '驶向坡道时靠右行驶，车身右侧贴近右边缘线，车轮不能压线。',
+      {
+        movers: [car(fwd(path([-50, 160], hillStop)))],
+        marks: [mark([150, 185], '右边缘线')],
+      },
+    ),
+    scene(hill, '前保险杠对正桩杆线，踩刹车停稳', '减速慢行，车头前保险杠到达桩杆线时踩刹车停稳。', {
+      movers: [car(fwd(path([200, 160], hillStop)))],
+      marks: [mark([360, 120], '桩杆线')],
+    }),
+    scene(hill, '停稳后拉紧驻车制动器', '停稳后拉紧驻车制动器。停车后没有拉紧驻车制动器，会扣分。', {
+      movers: [car(still(hillStop, 0))],
+    }),
+    scene(
+      hill,
+      '开左转向灯，离合到半联动，再松驻车制动',
+      '起步时开左转向灯，挂一挡，慢抬离合到半联动，车身微抖时松开驻车制动器，再加油起步。',
+      {
+        movers: [
+          car(
+            still(hillStop, 0, { signal: 'left', weight: 2 }),
+            fwd(path(hillStop, [720, 160]), { signal: 'left' }),
+          ),
+        ],
+      },
+    ),
+    card(
+      'warn',
+      [
+        '前保险杠偏离桩杆线前后超过50厘米：不合格',
+        '停车后起步超过规定时间：不合格',
+        '前保险杠没有停在桩杆线上：扣分',
+        '车身离右边缘线超过30厘米：扣分',
+      ],
+      '评判要点',
+      '停车时前保险杠偏离桩杆线前后超过五十厘米，或者起步超过规定时间，不合格。没有停在桩杆线上、车身离右边缘线超过三十厘米，会扣分。',
+    ),
+    card(
+      'check',
+      ['起步时车辆不得后溜', '坡道上不要熄火', '小型自动挡汽车不考这一项'],
+      '要点',
+      '起步时车辆不得后溜，坡道上不要熄火，要多练半联动。小型自动挡汽车的科目二不考这一项。',
+    ),
+  ],
+};
+
+// 曲线行驶: the S bend of two half circles, entered heading north.
+const sBend = path(
+  [180, 300],
+  [180, 140],
+  arc(250, 140, 70, 180, 360),
+  arc(390, 140, 70, 180, 0),
+  [460, -60],
+);
+const firstBend = path([180, 300], [180, 140], arc(250, 140, 70, 180, 330));
+const secondBend = path(arc(250, 140, 70, 300, 360), arc(390, 140, 70, 180, 0), [460, -60]);
+
+const quxian: Storyboard = {
+  fileId: 'k2003-quxianxingshi',
+  file: 'k2003.mp4',
+  title: '曲线行驶',
+  subtitle: '科目二 · 小型汽车',
+  scenes: [
+    title('曲线行驶。考的是在连续弯道中控制方向，车轮不压边线，平稳通过。'),
+    scene(
+      { kind: 'scurve' },
+      '从入口驶入，先右转、再左转，从出口驶出',
+      '车辆从一端驶入，沿弯道先向右、再向左转，从另一端驶出。',
+      {
+        movers: [car(fwd(sBend))],
+      },
+    ),
+    scene(
+      { kind: 'scurve' },
+      '低速挡匀速行驶，中途不要停车',
+      '进弯前减速，用低速挡匀速行驶，中途不要停车。',
+      {
+        movers: [car(fwd(path([180, 300], [180, 140])))],
+        marks: [mark([180, 200], '入口')],
+      },
+    ),
+    scene(
+      { kind: 'scurve' },
+      '第一个弯：车头稍靠外侧，看远处边线',
+      '进第一个弯，车头稍靠外侧，看远处的边线，随弯道慢慢转方向，车身两侧留出均匀的空间。',
+      { movers: [car(fwd(firstBend))], marks: [mark([250, 40], '外侧边线')] },
+    ),
+    scene(
+      { kind: 'scurve' },
+      '换弯时方向先回正，再向另一侧转',
+      '两弯交接处，先把方向逐渐回正，再向另一侧转，不要猛打猛回。',
+      {
+        movers: [car(fwd(secondBend))],
+        marks: [mark([320, 140], '换弯处')],
+      },
+    ),
+    card(
+      'warn',
+      ['车轮轧道路边缘线：不合格', '中途停车：属于错误操作', '忽快忽慢、猛打方向容易压线'],
+      '要避免的错误',
+      '车轮轧道路边缘线，不合格。中途停车属于错误操作。车速忽快忽慢、猛打方向，最容易压线。',
+    ),
+  ],
+};
+
+// 直角转弯: north up the right-hand arm, a left turn round the inner corner at (370, 110).
+const approach = fwd(path([415, 320], [415, 105]), { signal: 'left' });
+const turnLeft = fwd(path([415, 105], arc(380, 105, 35, 0, -90), [-60, 70]), { signal: 'left' });
+
+const zhijiao: Storyboard = {
+  fileId: 'k2004-zhijiaozhuanwan',
+  file: 'k2004.mp4',
+  title: '直角转弯',
+  subtitle: '科目二 · 小型汽车',
+  scenes: [
+    title('直角转弯。考的是在直角弯道中判断好转向时机，车轮不压线通过。'),
+    scene(
+      { kind: 'rightAngle' },
+      '进弯前开左转向灯，靠右侧行驶',
+      '驶近弯道前开左转向灯，靠右侧行驶，给转弯留出空间，车速要慢。',
+      {
+        movers: [car(approach)],
+        marks: [mark([440, 230], '靠右行驶')],
+      },
+    ),
+    scene(
+      { kind: 'rightAngle' },
+      '常用方法：左后视镜与内角对齐时，向左打满方向',
+      '常用的方法是：左后视镜和内角对齐时，迅速把方向向左打到底。',
+      { movers: [car(approach)], marks: [mark([370, 110], '内角')] },
+    ),
+    scene(
+      { kind: 'rightAngle' },
+      '车身转正后回正方向，关闭转向灯',
+      '车身转正、与车道平行时回正方向，驶出弯道后关闭转向灯。',
+      {
+        movers: [car(turnLeft)],
+      },
+    ),
+    card(
+      'warn',
+      ['车轮轧道路边缘线：不合格', '转弯不开或开错转向灯：扣分', '中途停车：扣分'],
+      '评判要点',
+      '车轮轧道路边缘线，不合格。转弯不开转向灯或开错，中途停车，都会扣分。',
+    ),
+    card(
+      'check',
+      ['考试也可能是右转弯，方法左右对称', '参考点随车型和座椅而变', '全程慢速，一次转过'],
+      '要点',
+      '考试也可能是右转弯，方法左右对称。参考点和车型、座椅有关，练车时要找准，全程慢速，一次转过。',
+    ),
+  ],
+};
+
+// 侧方停车: the space is on the right of the lane; stop ahead of it, back in, pull out to the left.
+const laneY = 126;
+const pastSpace = fwd(path([-50, laneY], [452, laneY]));
+const backIn = rev(path([452, laneY], sCurve([452, laneY], [330, 178])));
+const parkedSide = still([330, 178], 0);
+const pullOut = fwd(path(sCurve([330, 178], [500, laneY]), [720, laneY]), { signal: 'left' });
+
+const cefang: Storyboard = {
+  fileId: 'k2005-cefangweitingche',
+  file: 'k2005.mp4',
+  title: '侧方位停车',
+  subtitle: '科目二 · 小型汽车',
+  scenes: [
+    title('侧方位停车。考的是把车倒进道路右侧的车位，再驶出车位，车身不出线。'),
+    scene(
+      { kind: 'parallel' },
+      '前进停车，倒入车位，再前进驶出',
+      '车辆在车位前方停车，一次倒入右侧车位，停正后再前进驶出。',
+      {
+        movers: [car(pastSpace, backIn, pullOut)],
+      },
+    ),
+    scene(
+      { kind: 'parallel' },
+      '靠右与车道平行，车尾过车位前线后停车',
+      '沿车道行驶，车身右侧靠近右线但不压线，车尾超过车位前线后停车。',
+      {
+        movers: [car(pastSpace)],
+        marks: [mark([405, 152], '车位前线')],
+      },
+    ),
+    scene(
+      { kind: 'parallel' },
+      '倒车：向右打满，车尾斜着进入车位',
+      '挂倒挡慢慢后退，看右后视镜，车位前角到了合适位置，向右打满方向。',
+      {
+        movers: [during(car(backIn), 0.08, 0.6)],
+        marks: [mark([405, 152], '车位前角')],
+      },
+    ),
+    scene(
+      { kind: 'parallel' },
+      '车身快摆正时向左打满，摆正后回正停车',
+      '车身斜着后退，快要摆正时向左打满方向，车身正了就回正方向停车。',
+      {
+        movers: [car(backIn)],
+      },
+    ),
+    scene(
+      { kind: 'parallel' },
+      '车身全部在车位内，不压线',
+      '停车时车身全部在车位里，车轮不压线，车身不碰车位边线。',
+      {
+        movers: [car(parkedSide)],
+      },
+    ),
+    scene(
+      { kind: 'parallel' },
+      '开左转向灯，前进驶出车位',
+      '开左转向灯，挂前进挡，向左转出车位，车身快出来时向右回方向，驶回车道。',
+      {
+        movers: [car(pullOut)],
+      },
+    ),
+    card(
+      'warn',
+      [
+        '入库停止后车身出线：不合格',
+        '超过规定时间：不合格',
+        '车轮轧车道边线：扣分',
+        '出库不开或开错转向灯：扣分',
+        '中途停车：扣分',
+      ],
+      '评判要点',
+      '入库后车身出线、超过规定时间，不合格。车轮轧车道边线、出库不开或开错转向灯、中途停车，都会扣分。',
+    ),
+  ],
+};
+
+export const k2: readonly Storyboard[] = [daocheruku, podao, quxian, zhijiao, cefang];

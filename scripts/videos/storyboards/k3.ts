@@ -1,3 +1,554 @@
-import type { Storyboard } from '../types';
+// Subject 3, small car: the road test items. Road drawings: with one lane each way the car's lane
+// centre is y 163 (oncoming 117); with two lanes each way the right-hand lane is y 209.
+import { arc, path, sCurve } from '../geometry';
+import type { Ground, Storyboard } from '../types';
+import { card, car, during, fwd, mark, other, person, scene, still, title, truck } from './kit';
 
-export const k3: readonly Storyboard[] = [];
+const sub3 = '科目三 · 小型汽车';
+const oneLane = (extra: Partial<Extract<Ground, { kind: 'road' }>> = {}): Ground => ({
+  kind: 'road',
+  lanes: 1,
+  ...extra,
+});
+const twoLanes = (extra: Partial<Extract<Ground, { kind: 'road' }>> = {}): Ground => ({
+  kind: 'road',
+  lanes: 2,
+  kerb: true,
+  ...extra,
+});
+const east = (y: number, x0 = -60, x1 = 700) => path([x0, y], [x1, y]);
+const west = (y: number, x0 = 700, x1 = -60) => path([x0, y], [x1, y]);
+
+const parked = { kind: 'parked' } as const;
+const walkRound = person(fwd(path([255, 110], [255, 190], [385, 190], [385, 110], [300, 110])));
+
+const shangche: Storyboard = {
+  fileId: 'k3001-shangchezhunbei',
+  file: 'k3001.mp4',
+  title: '上车准备',
+  subtitle: sub3,
+  scenes: [
+    title('上车准备。上车前检查车辆和周围的安全情况，再安全地进入驾驶室。'),
+    scene(
+      parked,
+      '绕车一周，检查车辆外观和安全状况',
+      '从车辆左后方开始绕车一周，查看轮胎、车身、灯具，看车底和车旁有没有障碍物。',
+      {
+        movers: [car(still([320, 150], 0)), walkRound],
+      },
+    ),
+    scene(
+      parked,
+      '开车门前，回头观察后方交通情况',
+      '走到驾驶人一侧，开车门前先回头看后方，确认没有来车和行人再开门。开关车门不得妨碍其他车辆和行人。',
+      {
+        movers: [
+          car(still([320, 150], 0)),
+          person(still([300, 110], 0)),
+          during(other(fwd(east(70))), 0.1, 0.6),
+        ],
+        marks: [mark([300, 110], '回头看后方')],
+      },
+    ),
+    card(
+      'check',
+      ['关好车门', '调整座椅和后视镜', '系好安全带', '确认空挡和驻车制动'],
+      '上车后的准备',
+      '上车后关好车门，调整座椅和后视镜，系好安全带，确认挡位在空挡，驻车制动器已拉紧。',
+    ),
+    card(
+      'warn',
+      ['不绕车一周检查车辆外观及安全状况', '打开车门前不观察后方交通情况'],
+      '这两种情况不合格',
+      '不绕车一周检查车辆外观和安全状况，或者打开车门前不观察后方交通情况，都判为不合格。',
+    ),
+  ],
+};
+
+const kerbStart: readonly [number, number] = [120, 211];
+const qibu: Storyboard = {
+  fileId: 'k3002-qibu',
+  file: 'k3002.mp4',
+  title: '起步',
+  subtitle: sub3,
+  scenes: [
+    title('起步。考的是起步前的检查和观察，以及平稳地驶入车道。'),
+    card(
+      'check',
+      ['确认车门关好', '空挡启动发动机', '查看仪表是否正常', '踩离合器，挂一挡'],
+      '起步前的准备',
+      '确认车门关好，挡位在空挡再启动发动机，启动后及时松开钥匙，看仪表是否正常，再踩离合器挂一挡。',
+    ),
+    scene(
+      twoLanes(),
+      '开左转向灯，看后视镜，向左侧头看后方',
+      '开左转向灯，看内、外后视镜，再向左侧头观察后方有没有来车。',
+      {
+        movers: [car(still(kerbStart, 0, { signal: 'left' })), during(other(fwd(east(163))), 0.2, 0.8)],
+      },
+    ),
+    scene(
+      twoLanes(),
+      '松驻车制动，平稳起步，驶入车道后关转向灯',
+      '确认安全，松开驻车制动器，慢抬离合器，平稳起步，驶入车道后关闭转向灯。',
+      {
+        movers: [
+          car(
+            still(kerbStart, 0, { signal: 'left', weight: 120 }),
+            fwd(path(sCurve(kerbStart, [330, 200]), [720, 200]), { signal: 'left' }),
+          ),
+        ],
+      },
+    ),
+    card(
+      'warn',
+      ['车门未完全关闭就起步', '起步前不看后视镜、不侧头看后方', '不松驻车制动器起步，又未及时纠正'],
+      '起步不合格的情况',
+      '车门没有完全关闭就起步，起步前不看后视镜、不向左侧头观察后方，不松驻车制动器起步又没有及时纠正，都判为不合格。',
+    ),
+    card(
+      'check',
+      ['开转向灯后等三秒以上再起步', '起步平稳，不闯动', '不熄火'],
+      '要点',
+      '开启转向灯后至少等三秒再起步。起步要平稳，车辆闯动或者发动机熄火，都会扣分。',
+    ),
+  ],
+};
+
+const zhixian: Storyboard = {
+  fileId: 'k3003-zhixianxingshi',
+  file: 'k3003.mp4',
+  title: '直线行驶',
+  subtitle: sub3,
+  scenes: [
+    title('直线行驶。考的是方向稳、车速稳，行驶中注意观察。'),
+    scene(
+      twoLanes(),
+      '眼看远处，双手轻握方向盘',
+      '眼睛看向远处，以车道中间为目标，双手轻握方向盘，小幅修正方向，车不左右摆。',
+      {
+        movers: [car(fwd(east(209)))],
+      },
+    ),
+    scene(
+      twoLanes(),
+      '按要求车速匀速行驶，与前车保持距离',
+      '加到考试员要求的车速后匀速行驶，不忽快忽慢，和前车保持安全距离。',
+      {
+        movers: [other(fwd(east(209, 200, 760))), car(fwd(east(209, -60, 500)))],
+      },
+    ),
+    scene(
+      twoLanes({ features: [{ t: 'cone', x: 520, y: 209 }] }),
+      '定时看后视镜，发现障碍提前减速',
+      '行驶中隔几秒看一次内、外后视镜，发现路上有障碍物或散落物，提前减速。',
+      { movers: [car(fwd(east(209, -60, 400)))], marks: [mark([520, 209], '障碍物', 'fault')] },
+    ),
+    card(
+      'warn',
+      [
+        '方向不稳，不能保持直线：不合格',
+        '前车制动时不及时减速：不合格',
+        '不适时观察后视镜：扣分',
+        '发现障碍物不及时减速：扣分',
+      ],
+      '评判要点',
+      '方向控制不稳、不能保持直线，前车制动时不及时减速，都不合格。不适时观察后视镜，发现障碍物不及时减速，会扣分。',
+    ),
+  ],
+};
+
+const stopAt: readonly [number, number] = [430, 208];
+const kaobian: Storyboard = {
+  fileId: 'k3004-kaobiantingche',
+  file: 'k3004.mp4',
+  title: '靠边停车',
+  subtitle: sub3,
+  scenes: [
+    title('靠边停车。考的是按指令安全地停到道路右侧，停得稳、停得近，下车安全。'),
+    scene(
+      twoLanes(),
+      '开右转向灯，看后视镜，向右侧头观察',
+      '听到靠边停车指令，开右转向灯，看内后视镜和右后视镜，向右侧头观察右后方。',
+      {
+        movers: [car(fwd(east(163, -60, 300), { signal: 'right' }))],
+      },
+    ),
+    scene(
+      twoLanes(),
+      '减速，慢慢向右靠近道路边缘',
+      '减速慢行，慢慢向右靠近道路右侧边缘线，车身与边缘线平行。',
+      {
+        movers: [car(fwd(path([-60, 163], sCurve([60, 163], stopAt)), { signal: 'right' }))],
+        marks: [mark([430, 232], '右侧边缘线')],
+      },
+    ),
+    scene(
+      twoLanes(),
+      '离边缘线不超过30厘米，拉紧驻车制动器',
+      '车身离右侧边缘线超过三十厘米会扣分。停稳后先拉紧驻车制动器，再松开刹车，挂空挡，关转向灯。',
+      {
+        movers: [car(still(stopAt, 0))],
+      },
+    ),
+    scene(
+      twoLanes(),
+      '下车前熄火，开门前回头看左后方',
+      '下车前熄火，开车门前回头观察左后方交通情况，确认安全后再下车，下车后关好车门。',
+      {
+        movers: [
+          car(still(stopAt, 0)),
+          person(still([420, 184], 0)),
+          during(other(fwd(east(163))), 0.15, 0.6),
+        ],
+        marks: [mark([420, 184], '回头看')],
+      },
+    ),
+    card(
+      'warn',
+      [
+        '停车前不观察后方和右侧：不合格',
+        '未在规定距离内停车：不合格',
+        '车身超过右侧边缘线：不合格',
+        '开车门前不侧头观察左后方：不合格',
+        '未拉驻车制动、不熄火下车：扣分',
+      ],
+      '评判要点',
+      '停车前不观察后方和右侧，没有在规定距离内停车，车身超过右侧边缘线，开车门前不侧头观察左后方，都不合格。没有拉紧驻车制动器、下车前不熄火，会扣分。',
+    ),
+  ],
+};
+
+const huiche: Storyboard = {
+  fileId: 'k3005-huiche',
+  file: 'k3005.mp4',
+  title: '会车',
+  subtitle: sub3,
+  scenes: [
+    title('会车。考的是与对向来车交会时，减速靠右，保持安全距离。'),
+    scene(
+      oneLane({ centre: 'none' }),
+      '看到对向来车，提前减速',
+      '发现对向来车，提前观察道路宽度和路边情况，松油门减速。',
+      {
+        movers: [car(fwd(east(163, -60, 280))), other(fwd(west(117, 700, 420)))],
+      },
+    ),
+    scene(
+      oneLane({ centre: 'none' }),
+      '靠右行驶，保持横向安全距离',
+      '适当靠右行驶，和对向车辆保持足够的横向距离，交会时方向要稳。',
+      {
+        movers: [
+          car(fwd(path([-60, 160], sCurve([100, 160], [320, 168]), [700, 168]))),
+          other(fwd(west(112))),
+        ],
+      },
+    ),
+    scene(
+      oneLane({ centre: 'none', features: [{ t: 'cone', x: 360, y: 163 }] }),
+      '本方有障碍：停车让对方先行',
+      '本方车道有障碍物时，无障碍的一方先行。本方减速停车，让对向车先过，再绕过障碍。',
+      {
+        movers: [
+          car(
+            fwd(east(163, -60, 270), { weight: 3 }),
+            still([270, 163], 0, { weight: 3 }),
+            fwd(
+              path([270, 163], sCurve([300, 163], [360, 130]), sCurve([360, 130], [440, 163]), [700, 163]),
+              { weight: 3 },
+            ),
+          ),
+          during(other(fwd(west(117))), 0.25, 0.62),
+        ],
+        marks: [mark([360, 163], '障碍', 'fault')],
+      },
+    ),
+    card(
+      'law',
+      [
+        '无中心线道路会车：减速靠右',
+        '狭窄的坡路：上坡的一方先行',
+        '狭窄的山路：不靠山体的一方先行',
+        '夜间：距来车150米以外改用近光灯',
+      ],
+      '会车规则',
+      '按照道路交通安全法实施条例，没有中心线的道路上会车要减速靠右；狭窄坡路上坡的一方先行；狭窄山路不靠山体的一方先行；夜间在距来车一百五十米以外改用近光灯。',
+    ),
+    card(
+      'warn',
+      ['会车不减速靠右，未保持安全距离', '会车困难时不让行', '判断差，紧急转向避让来车'],
+      '这些情况不合格',
+      '会车时不减速靠右或不保持安全距离，会车困难时不让行，横向距离判断差、紧急转向避让来车，都判为不合格。',
+    ),
+  ],
+};
+
+const overtake = fwd(path(sCurve([20, 163], [200, 117]), [540, 117]), { signal: 'left' });
+const backIn = fwd(path(sCurve([540, 117], [700, 163])), { signal: 'right' });
+const chaoche: Storyboard = {
+  fileId: 'k3006-chaoche',
+  file: 'k3006.mp4',
+  title: '超车',
+  subtitle: sub3,
+  scenes: [
+    title('超车。考的是选择安全时机，从左侧超越前车，再安全驶回原车道。'),
+    scene(
+      oneLane({ centre: 'dashed' }),
+      '确认前方、对向和后方都安全',
+      '超车前看清前方和对向有没有来车，再看内、外后视镜，观察后方和左侧的交通情况。',
+      {
+        movers: [truck(fwd(east(163, 300, 420))), car(fwd(east(163, 60, 180)))],
+      },
+    ),
+    scene(
+      oneLane({ centre: 'dashed' }),
+      '开左转向灯，鸣喇叭或变换远近光示意',
+      '确认安全后，提前开左转向灯，变换远近光灯或鸣喇叭示意，从前车左侧超越。',
+      {
+        movers: [truck(fwd(east(163, 300, 360))), car(fwd(east(163, 150, 190), { signal: 'left' }))],
+      },
+    ),
+    scene(
+      oneLane({ centre: 'dashed' }),
+      '拉开安全距离后，开右转向灯驶回',
+      '超越时注意被超车辆的动态，保持横向距离；拉开必要的距离后，开右转向灯驶回原车道。',
+      {
+        movers: [truck(fwd(east(163, 200, 320))), car(overtake, backIn)],
+      },
+    ),
+    card(
+      'law',
+      [
+        '前车正在左转弯、掉头、超车',
+        '与对面来车有会车可能',
+        '前车是执行紧急任务的特种车辆',
+        '路口、窄桥、弯道、陡坡、隧道、人行横道等',
+      ],
+      '这些情况不得超车',
+      '按照道路交通安全法，前车正在左转弯、掉头、超车，与对面来车有会车可能，前车是执行紧急任务的特种车辆，或者在铁路道口、路口、窄桥、弯道、陡坡、隧道、人行横道等地方，都不得超车。',
+    ),
+    card(
+      'warn',
+      [
+        '超车前不观察后方和左侧',
+        '超车时机不合理，影响其他车辆',
+        '超车后急转向驶回，妨碍被超车辆',
+        '从右侧超车',
+      ],
+      '这些情况不合格',
+      '超车前不观察后方和左侧，时机不合理影响其他车辆，超车后急转向驶回妨碍被超车辆，或者从右侧超车，都判为不合格。',
+    ),
+  ],
+};
+
+const tongguo: Storyboard = {
+  fileId: 'k3007-tongguoquyu',
+  file: 'k3007.mp4',
+  title: '通过人行横道、公交车站、学校',
+  subtitle: sub3,
+  scenes: [
+    title('通过人行横道、公交车站和学校区域。考的是在行人多的地方减速观察，礼让行人。'),
+    scene(
+      oneLane({ features: [{ t: 'crosswalk', x: 400 }] }),
+      '人行横道：减速，左右看，有行人就停车让行',
+      '接近人行横道时减速，左右观察。有行人正在通过，就在人行横道前停车让行。',
+      {
+        movers: [
+          car(
+            fwd(east(163, -60, 340), { weight: 3 }),
+            still([340, 163], 0, { weight: 3 }),
+            fwd(east(163, 340, 720), { weight: 3 }),
+          ),
+          during(person(fwd(path([420, 70], [420, 210]))), 0.3, 0.65),
+        ],
+        marks: [mark([420, 100], '行人')],
+      },
+    ),
+    scene(
+      twoLanes({ features: [{ t: 'busStop', x: 380 }] }),
+      '公交车站：减速，注意车前车后走出的行人',
+      '经过公交车站要减速，注意停靠的公交车，提防行人从车前车后突然走出，必要时停车。',
+      {
+        movers: [
+          other(still([440, 209], 0)),
+          car(fwd(east(163, -60, 380), { weight: 4 }), fwd(east(163, 380, 720), { weight: 2 })),
+          during(person(fwd(path([520, 214], [520, 180]))), 0.3, 0.6),
+        ],
+        marks: [mark([520, 180], '行人', 'fault')],
+      },
+    ),
+    scene(
+      oneLane({
+        features: [
+          { t: 'school', x: 300 },
+          { t: 'sign', x: 180, y: 214, text: '注意儿童' },
+        ],
+      }),
+      '学校区域：减速慢行，注意儿童',
+      '进入学校区域，看到注意儿童标志要减速慢行，观察路边的学生，有学生横过道路要停车让行。',
+      { movers: [car(fwd(east(163, -60, 700)))] },
+    ),
+    card(
+      'law',
+      [
+        '行经人行横道，应当减速行驶',
+        '遇行人正在通过，应当停车让行',
+        '没有交通信号的道路，遇行人横过应当避让',
+      ],
+      '道路交通安全法的要求',
+      '道路交通安全法规定：机动车行经人行横道应当减速行驶；遇行人正在通过人行横道，应当停车让行；在没有交通信号的道路上，遇行人横过道路，应当避让。',
+    ),
+    card(
+      'warn',
+      ['不按规定减速慢行', '不观察左、右方交通情况', '未停车礼让行人'],
+      '这三项都不合格',
+      '通过这些区域，不按规定减速慢行，不观察左右方交通情况，或者没有停车礼让行人，都判为不合格。',
+    ),
+  ],
+};
+
+const uturn = fwd(path([-60, 175], [300, 175], arc(300, 140, 35, 90, -90), [-60, 105]), { signal: 'left' });
+const diaotou: Storyboard = {
+  fileId: 'k3008-diaotou',
+  file: 'k3008.mp4',
+  title: '调头',
+  subtitle: sub3,
+  scenes: [
+    title('调头。考的是选择允许调头的地点和安全时机，不妨碍其他车辆和行人。'),
+    card(
+      'law',
+      [
+        '有禁止调头或禁止左转弯标志、标线',
+        '铁路道口、人行横道、桥梁',
+        '急弯、陡坡、隧道、容易发生危险的路段',
+      ],
+      '这些地方不得调头',
+      '有禁止调头或禁止左转弯标志、标线的地点，以及铁路道口、人行横道、桥梁、急弯、陡坡、隧道和容易发生危险的路段，不得调头。',
+    ),
+    scene(
+      oneLane({ centre: 'dashed' }),
+      '减速，开左转向灯，观察前后方来车',
+      '在允许调头的地方，提前开左转向灯，减速，观察前方、对向和后方的交通情况。',
+      {
+        movers: [car(fwd(path([-60, 163], sCurve([60, 163], [280, 175])), { signal: 'left' }))],
+      },
+    ),
+    scene(
+      oneLane({ centre: 'dashed' }),
+      '对向有来车，先停车等待',
+      '对向有来车或者有行人通过，先停车等待，不能妨碍正常行驶的车辆和行人。',
+      {
+        movers: [car(still([290, 175], 0, { signal: 'left' })), other(fwd(west(117)))],
+      },
+    ),
+    scene(
+      oneLane({ centre: 'dashed' }),
+      '确认安全后低速调头，回正方向',
+      '确认安全后低速转向调头，驶入对向车道后回正方向，关闭转向灯。',
+      {
+        movers: [car(uturn)],
+      },
+    ),
+    card(
+      'warn',
+      [
+        '不能正确观察交通情况选择调头时机：不合格',
+        '调头地点选择不当：不合格',
+        '调头前不开左转向灯：不合格',
+        '调头时妨碍正常行驶的车辆和行人',
+      ],
+      '评判要点',
+      '不能正确观察交通情况选择调头时机，调头地点选择不当，调头前不开左转向灯，都不合格。调头时妨碍正常行驶的车辆和行人，也会被评判。',
+    ),
+  ],
+};
+
+const night = (extra: Partial<Extract<Ground, { kind: 'road' }>> = {}): Ground => ({
+  kind: 'road',
+  lanes: 1,
+  sky: 'night',
+  ...extra,
+});
+const yejian: Storyboard = {
+  fileId: 'k3009-yejianxingshi',
+  file: 'k3009.mp4',
+  title: '夜间行驶',
+  subtitle: sub3,
+  scenes: [
+    title('夜间行驶。考的是夜间和视线不好时，正确使用灯光。'),
+    scene(
+      night(),
+      '没有路灯、照明不良：开远光灯',
+      '夜间在没有路灯、照明不良的道路上，开启前照灯，使用远光灯。',
+      {
+        movers: [car(fwd(east(163), { beam: 'high' }))],
+      },
+    ),
+    scene(
+      night(),
+      '同方向近距离跟车：用近光灯',
+      '同方向行驶，后车与前车近距离行驶时，不得使用远光灯，要用近光灯。',
+      {
+        movers: [
+          other(fwd(east(163, 250, 700), { beam: 'low' })),
+          car(fwd(east(163, 40, 480), { beam: 'low' })),
+        ],
+      },
+    ),
+    scene(
+      night(),
+      '会车：距来车150米以外改用近光灯',
+      '夜间会车，应当在距对向来车一百五十米以外改用近光灯。',
+      {
+        movers: [car(fwd(east(163), { beam: 'low' })), other(fwd(west(117), { beam: 'low' }))],
+      },
+    ),
+    scene(
+      night({ features: [{ t: 'crosswalk', x: 440 }] }),
+      '急弯、坡路、拱桥、人行横道、｜无信号灯路口：远近光交替',
+      '夜间通过急弯、坡路、拱桥、人行横道或者没有交通信号灯控制的路口，交替使用远近光灯示意。',
+      { movers: [car(fwd(east(163, -60, 420), { beam: 'flash' }))] },
+    ),
+    scene(
+      night({ centre: 'dashed' }),
+      '夜间超车：变换远近光灯示意',
+      '夜间超越前车，要变换使用远近光灯示意前车。',
+      {
+        movers: [
+          other(fwd(east(163, 300, 420), { beam: 'low' })),
+          car(fwd(east(163, 60, 220), { beam: 'flash', signal: 'left' })),
+        ],
+      },
+    ),
+    scene(
+      night({ features: [{ t: 'cone', x: 160, y: 163 }] }),
+      '故障停车：危险报警闪光灯、示廓灯、后位灯',
+      '夜间发生故障难以移动，开危险报警闪光灯，同时开示廓灯和后位灯，并在车后五十米到一百米处设置警告标志。',
+      { movers: [car(still([420, 163], 0, { signal: 'hazard' }))], marks: [mark([160, 163], '警告标志')] },
+    ),
+    card(
+      'warn',
+      [
+        '不能正确开启灯光',
+        '近距离跟车或会车用远光灯',
+        '照明良好的道路上用远光灯',
+        '该交替使用远近光时不交替',
+      ],
+      '这些情况不合格',
+      '不能正确开启灯光，近距离跟车或者会车用远光灯，在照明良好的道路上用远光灯，该交替使用远近光时不交替，都判为不合格。',
+    ),
+  ],
+};
+
+export const k3: readonly Storyboard[] = [
+  shangche,
+  qibu,
+  zhixian,
+  kaobian,
+  huiche,
+  chaoche,
+  tongguo,
+  diaotou,
+  yejian,
+];

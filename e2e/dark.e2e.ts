@@ -1,0 +1,49 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// The page's CSP refuses injected scripts; the checker is ours, so the test context lets it in.
+test.use({ colorScheme: 'dark', bypassCSP: true });
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+interface Violation {
+  id: string;
+  nodes: { target: string[]; failureSummary?: string }[];
+}
+
+/** WCAG AA text contrast on what is shown now, with a screenshot for the report. */
+async function contrastProblems(page: Page, testInfo: TestInfo, name: string): Promise<string[]> {
+  await page.addScriptTag({ content: axeSource });
+  const violations = await page.evaluate(async () => {
+    const axe = (
+      window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: Violation[] }> } }
+    ).axe;
+    const result = await axe.run(document, { runOnly: { type: 'rule', values: ['color-contrast'] } });
+    return result.violations;
+  });
+  await testInfo.attach(`${name}.png`, { body: await page.screenshot(), contentType: 'image/png' });
+  return violations.flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? v.id}`));
+}
+
+const top = (page: Page) => page.locator('.nav-page-top');
+
+test('dark mode: home, a card with its explanation and a guide page pass the contrast check', async ({
+  app,
+  page,
+}, testInfo) => {
+  await app.openHome({ Has_Explain: true });
+  await page.getByRole('tab', { name: '科目一' }).click();
+  await expect(top(page).getByRole('button', { name: '顺序练习' })).toBeVisible();
+  expect(await contrastProblems(page, testInfo, 'home')).toEqual([]);
+
+  await top(page).getByRole('button', { name: '顺序练习' }).click();
+  await top(page).locator('.swiper-slide-active .study-option').first().click();
+  await top(page).getByRole('button', { name: '解释' }).click();
+  await expect(top(page).locator('.swiper-slide-active [data-testid="study-explain"]')).toBeVisible();
+  expect(await contrastProblems(page, testInfo, 'card')).toEqual([]);
+
+  await page.goto('/asset/html/k2-1-k2daocheruku/k2daocheruku.html');
+  expect(await contrastProblems(page, testInfo, 'guide')).toEqual([]);
+});

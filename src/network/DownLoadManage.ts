@@ -1,0 +1,33 @@
+import { platform } from '../platform';
+import { VideoDownloader } from './videoDownload';
+
+export type { DownloadOutcome } from './videoDownload';
+
+/**
+ * The app's one video downloader, made on first use and kept for the whole run, so transfers
+ * go on when the screen that started them closes.
+ */
+export class DownLoadManage extends VideoDownloader {
+  private static instance: DownLoadManage | undefined;
+
+  static getInstance(): DownLoadManage {
+    DownLoadManage.instance ??= new DownLoadManage();
+    return DownLoadManage.instance;
+  }
+
+  /** Drops the instance so a test starts from a fresh run. */
+  static resetForTests(): void {
+    DownLoadManage.instance = undefined;
+  }
+
+  private constructor() {
+    const { http, files, log } = platform();
+    super({ newClient: () => http, files, log });
+  }
+
+  /** Cancels every transfer in `activeDownloads`, whoever started it, and empties the map. */
+  cancelAll(): void {
+    for (const handle of this.activeDownloads.values()) handle.abort();
+    this.activeDownloads.clear();
+  }
+}

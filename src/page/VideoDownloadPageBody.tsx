@@ -1,0 +1,35 @@
+import { IonContent } from '@ionic/react';
+import { useState } from 'react';
+import { TitleBar } from '../widget/TitleBar';
+import { VideoDownloadWidget } from '../widget/VideoDownloadWidget';
+import './VideoDownloadPage.css';
+
+const tabs = ['科目二', '科目三'] as const;
+
+/** The download list of the small-car videos, one tab per subject (opened as `VideoDownloadPage`). */
+export function VideoDownloadPageBody() {
+  const [tab, setTab] = useState(0);
+  return (
+    <>
+      <TitleBar title="视频下载" />
+      <div className="video-download-tabs" role="tablist">
+        {tabs.map((label, i) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={i === tab}
+            className={`video-download-tab${i === tab ? ' video-download-tab-selected' : ''}`}
+            onClick={() => setTab(i)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <IonContent>
+        {/* A new widget per tab: leaving a tab unmounts its list, which cancels the transfers. */}
+        <VideoDownloadWidget key={tab} isSubject3={tab === 1} />
+      </IonContent>
+    </>
+  );
+}

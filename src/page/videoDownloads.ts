@@ -1,0 +1,102 @@
+// What the video screens do with the stored percentages and the local files.
+import type { SubjectData } from '../common/DefaultValue';
+import { storedPercent, storePercent } from '../model/videoPercent';
+import type { FileStore } from '../platform/files/types';
+import type { DebugLog } from '../platform/log/types';
+import type { Preferences } from '../platform/preferences/types';
+import { savePathOf } from '../network/videoDownload';
+
+export interface VideoFiles {
+  readonly files: FileStore;
+  readonly prefs: Preferences;
+  readonly log: DebugLog;
+}
+
+export async function localPath(files: FileStore, entry: SubjectData): Promise<string> {
+  return savePathOf(await files.temporaryDirectory(), entry);
+}
+
+/**
+ * The stored file of a downloaded video, for the player. Only a video stored as complete is
+ * opened; one stored as complete whose file is gone is stored as 0 again.
+ */
+export async function playableFile(
+  { files, prefs, log }: VideoFiles,
+  entry: SubjectData,
+): Promise<Blob | undefined> {
+  if (storedPercent(prefs, entry.fileId) < 100) return undefined;
+  try {
+    const path = await localPath(files, entry);
+    if (await files.exists(path)) return await files.read(path);
+  } catch (error) {
+    log.log(`视频文件无法打开：${error instanceof Error ? error.message : String(error)}`);
+  }
+  storePercent(prefs, entry.fileId, 0);
+  return undefined;
+}
+
+/**
+ * Stores 0 for every entry stored as complete whose file is gone (the browser may evict the
+ * app's files under storage pressure); resolves with how many were corrected.
+ */
+export async function forgetMissingFiles(
+  { files, prefs, log }: VideoFiles,
+  entries: Iterable<SubjectData>,
+): Promise<number> {
+  let corrected = 0;
+  for (const entry of entries) {
+    if (storedPercent(prefs, entry.fileId) < 100) continue;
+    try {
+      if (await files.exists(await localPath(files, entry))) continue;
+    } catch (error) {
+      log.log(`视频文件检查失败：${error instanceof Error ? error.message : String(error)}`);
+      continue;
+    }
+    log.log(`视频文件已不在设备上：${entry.fileId}`);
+    storePercent(prefs, entry.fileId, 0);
+    corrected++;
+  }
+  return corrected;
+}
+
+/** The action of a download-list row by stored percentage. */
+export type RowAction = 'download' | 'continue' | 'delete';
+
+export function rowAction(percent: number): RowAction {
+  if (percent >= 100) return 'delete';
+  return percent > 0 ? 'continue' : 'download';
+}
+
+/** Deletes a video's local file (a failed existence test counts as no file) and stores 0. */
+export async function deleteVideo({ files, prefs, log }: VideoFiles, entry: SubjectData): Promise<void> {
+  try {
+    const path = await localPath(files, entry);
+    let exists = false;
+    try {
+      exists = await files.exists(path);
+    } catch (error) {
+      log.log(`视频文件检查失败：${error instanceof Error ? error.message : String(error)}`);
+    }
+    if (exists) await files.delete(path);
+  } catch (error) {
+    log.log(`视频文件删除失败：${error instanceof Error ? error.message : String(error)}`);
+  }
+  storePercent(prefs, entry.fileId, 0);
+}
+
+/** Bytes the downloaded videos take, and the room left for the app, when the platform tells. */
+export async function storageFigures(
+  files: FileStore,
+): Promise<{ videos: number; free: number | undefined }> {
+  const directory = await files.temporaryDirectory();
+  const [list, estimate] = await Promise.all([files.list(`${directory}/download`), files.estimate()]);
+  const videos = list.reduce((sum, file) => sum + file.size, 0);
+  return { videos, free: estimate ? Math.max(0, estimate.quota - estimate.usage) : undefined };
+}
+
+/** A byte count for people: "850 KB", "12.3 MB", "1.4 GB". */
+export function formatBytes(bytes: number): string {
+  if (bytes < 1024 * 1024) return `${Math.round(bytes / 1024)} KB`;
+  if (bytes < 1024 ** 3) return `${(bytes / 1024 ** 2).toFixed(1)} MB`;
+  return `${(bytes / 1024 ** 3).toFixed(1)} GB`;
+}

@@ -1,0 +1,183 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { DefaultValue, type SubjectData } from '../common/DefaultValue';
+import { icon } from '../common/assetPaths';
+import { push, showToast } from '../common/PageExtension';
+import { usePreferences } from '../common/usePreferences';
+import { storedPercent, storePercent } from '../model/videoPercent';
+import { DownLoadManage } from '../network/DownLoadManage';
+import { platform } from '../platform';
+import { VideoPage } from '../page/VideoPage';
+import {
+  deleteVideo,
+  forgetMissingFiles,
+  formatBytes,
+  rowAction,
+  storageFigures,
+  type RowAction,
+} from '../page/videoDownloads';
+import { LinearPercentIndicator } from './PercentIndicator';
+import './VideoDownloadWidget.css';
+
+const actionIcons: Record<RowAction, { image: string; label: string }> = {
+  download: { image: 'icon_video_download.png', label: '下载' },
+  continue: { image: 'icon_video_continue.png', label: '继续下载' },
+  delete: { image: 'icon_video_delete.png', label: '删除' },
+};
+
+const image = (path: string) => platform().assets.url(path);
+
+/** The thumbnail of a video; a plain tile while the picture is missing. */
+function Thumbnail({ entry }: { entry: SubjectData }) {
+  const [missing, setMissing] = useState(false);
+  return missing ? (
+    <span className="video-row-thumbnail video-row-thumbnail-missing" aria-hidden="true" />
+  ) : (
+    <img
+      className="video-row-thumbnail"
+      src={image(`asset/image/${entry.fileId}.png`)}
+      alt=""
+      onError={() => setMissing(true)}
+    />
+  );
+}
+
+/** Room taken by the downloaded videos and left on the device. */
+function StorageFoot() {
+  const [figures, setFigures] = useState<{ videos: number; free: number | undefined }>();
+  useEffect(() => {
+    let open = true;
+    storageFigures(platform().files).then(
+      (next) => open && setFigures(next),
+      () => open && setFigures(undefined),
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+  if (!figures) return null;
+  return (
+    <p className="video-storage" data-testid="video-storage">
+      已下载视频占用 {formatBytes(figures.videos)}
+      {figures.free !== undefined && `，设备剩余可用 ${formatBytes(figures.free)}`}
+    </p>
+  );
+}
+
+/**
+ * One tab of the download list: the small-car videos of subject 2 or 3 with their stored
+ * percentage, and download, resume or delete per row. Leaving the screen cancels every transfer.
+ */
+export function VideoDownloadWidget({ isSubject3 }: { isSubject3: boolean }) {
+  const table = isSubject3 ? DefaultValue.subject3 : DefaultValue.subject2;
+  const prefs = usePreferences();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Counts finished transfers and deletions: the storage figures are read again after each.
+  const [storageVersion, storageChanged] = useReducer((n: number) => n + 1, 0);
+  const onScreen = useRef(true);
+  const [running, setRunning] = useState<ReadonlySet<string>>(new Set());
+  const [stopped, setStopped] = useState<ReadonlySet<string>>(new Set());
+
+  useEffect(() => {
+    if (!prefs) return;
+    const { files, log } = platform();
+    void forgetMissingFiles({ files, prefs, log }, table.values()).then((corrected) => {
+      if (corrected > 0 && onScreen.current) redraw();
+    });
+  }, [prefs, table]);
+
+  useEffect(() => {
+    onScreen.current = true;
+    return () => {
+      onScreen.current = false;
+      DownLoadManage.getInstance().cancelAll();
+    };
+  }, []);
+
+  const mark = useCallback((fileId: string, isRunning: boolean, isStopped: boolean) => {
+    const change = (set: ReadonlySet<string>, on: boolean) => {
+      const next = new Set(set);
+      if (on) next.add(fileId);
+      else next.delete(fileId);
+      return next;
+    };
+    setRunning((set) => change(set, isRunning));
+    setStopped((set) => change(set, isStopped));
+  }, []);
+
+  const download = (entry: SubjectData) => {
+    if (!prefs) return;
+    mark(entry.fileId, true, false);
+    void DownLoadManage.getInstance()
+      .dowanLoadFile(
+        entry,
+        (percent) => {
+          if (!onScreen.current) return;
+          storePercent(prefs, entry.fileId, percent);
+          redraw();
+        },
+        (percent) => {
+          if (!onScreen.current) return;
+          storePercent(prefs, entry.fileId, percent);
+          // A file found complete at once sends no progress: redraw here too.
+          redraw();
+        },
+      )
+      .then((outcome) => {
+        if (!onScreen.current) return;
+        mark(entry.fileId, false, outcome === 'failed');
+        if (outcome === 'busy') showToast('该视频正在下载中，请稍后再试');
+        storageChanged();
+      });
+  };
+
+  const remove = async (entry: SubjectData) => {
+    if (!prefs) return;
+    const { files, log } = platform();
+    await deleteVideo({ files, prefs, log }, entry);
+    if (onScreen.current) storageChanged();
+  };
+
+  if (!prefs) return <div className="page-loading" aria-label="加载中" />;
+  return (
+    <div className="video-rows">
+      {[...table].map(([title, entry]) => {
+        const percent = storedPercent(prefs, entry.fileId);
+        const action = rowAction(percent);
+        const isRunning = running.has(entry.fileId);
+        const { image: actionImage, label } = actionIcons[action];
+        return (
+          <div className="video-row" key={entry.fileId} data-testid={`video-row-${entry.fileId}`}>
+            <button
+              type="button"
+              className="video-row-open"
+              aria-label={`观看${title}`}
+              onClick={() => void push(<VideoPage entry={entry} />)}
+            >
+              <Thumbnail entry={entry} />
+              <span className="video-row-text">
+                <span className="video-row-title">{title}</span>
+                <span className="video-row-badge">{`本地${percent > 99 ? '已下载' : '未下载'}`}</span>
+                <LinearPercentIndicator percent={percent} label={`${title}下载进度`} />
+                {isRunning && <span className="video-row-state">{`下载中 ${percent}%`}</span>}
+                {!isRunning && stopped.has(entry.fileId) && (
+                  <span className="video-row-state video-row-state-stopped">下载已中断，点击继续下载</span>
+                )}
+              </span>
+            </button>
+            <button
+              type="button"
+              className="video-row-action"
+              aria-label={label}
+              aria-busy={isRunning}
+              data-action={action}
+              onClick={() => (action === 'delete' ? void remove(entry) : download(entry))}
+            >
+              <img src={image(icon(actionImage))} alt="" />
+            </button>
+          </div>
+        );
+      })}
+      <StorageFoot key={storageVersion} />
+    </div>
+  );
+}
