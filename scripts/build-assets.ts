@@ -110,31 +110,29 @@ export function buildAssets(
 }
 
 /**
- * Drawings the first frame shows, also rendered as WebP beside their JPEG/PNG (a third to a
- * tenth of the bytes); the app names the JPEG/PNG, which stay for browsers without WebP.
+ * Drawings the first frame shows, also rendered as WebP (a third to a tenth of the bytes) into
+ * src/generated/, where the bundler gives them content-hashed names: the page and the service
+ * worker then share one copy. The app names the JPEG/PNG, which stay for browsers without WebP.
  */
 export const webpDrawings = [
-  'asset/icon/splash1.jpg.svg',
-  'asset/icon/splash2.png.svg',
-  'asset/ostrelia_icon/splash1.jpg.svg',
-  'asset/ostrelia_icon/splash2.png.svg',
+  { source: 'asset/icon/splash1.jpg.svg', out: 'splash1.webp' },
+  { source: 'asset/icon/splash2.png.svg', out: 'splash2.webp' },
 ];
 
-/** Renders the WebP copies of `webpDrawings`; returns how many it made. */
-export async function buildWebp(sourceRoot = 'assets', outRoot = 'public'): Promise<string[]> {
+/** Renders the WebP copies of `webpDrawings` into `outDir`; returns what it made. */
+export async function buildWebp(sourceRoot = 'assets', outDir = 'src/generated'): Promise<string[]> {
   const made: string[] = [];
-  for (const drawing of webpDrawings) {
-    const from = join(sourceRoot, drawing);
-    if (!statSync(from, { throwIfNoEntry: false })) continue;
-    const to = join(outRoot, drawing.replace(/\.(png|jpg)\.svg$/, '.webp'));
+  for (const { source, out } of webpDrawings) {
+    const from = join(sourceRoot, source);
+    const to = join(outDir, out);
     if (isFresh(from, to)) continue;
     const svg = readFileSync(from, 'utf8');
     const width = renderWidth(svg);
-    const opaque = drawing.includes('.jpg.');
+    const opaque = source.includes('.jpg.');
     const png = svgToPng(svg, { ...(width ? { width } : {}), ...(opaque ? { background: '#ffffff' } : {}) });
     mkdirSync(dirname(to), { recursive: true });
     writeFileSync(to, await sharp(png).webp({ quality: 80, effort: 6 }).toBuffer());
-    made.push(`${relative(outRoot, to)} (${statSync(to).size} bytes)`);
+    made.push(`${out} (${statSync(to).size} bytes)`);
   }
   return made;
 }

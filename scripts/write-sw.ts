@@ -12,8 +12,8 @@ export const neverCached = ['ads/'];
 /** Paths the worker leaves alone: the school service and the videos (streamed, often ranged). */
 export const neverIntercepted = ['school/', 'res/video/', 'jxvideo/'];
 
-/** Built scripts and styles carry a content hash in their names: their URL is their revision. */
-const hashedName = /[.-][A-Za-z0-9_-]{8}\.(js|css)$/;
+/** Built scripts, styles and first-frame pictures carry a content hash in their names: their URL is their revision. */
+const hashedName = /[.-][A-Za-z0-9_-]{8}\.(js|css|webp)$/;
 
 /**
  * Runs before Workbox's own listener: video transfers (any byte range, any MP4), the school

@@ -2,9 +2,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { icon } from '../common/assetPaths';
 import { replaceAll } from '../common/PageExtension';
 import { loadable, useLoaded } from '../common/useLoaded';
-import { channelCode } from '../main/settings';
+import { channelCode, isAppOstrelia } from '../main/settings';
 import { GlobalData } from '../model/GlobalData';
 import type { ADTencent } from '../model/records';
+import splash1Webp from '../generated/splash1.webp';
+import splash2Webp from '../generated/splash2.webp';
 import { platform } from '../platform';
 import { LoadBoundary } from '../widget/LoadBoundary';
 import { ADSplashPage } from './ad/ADSplashPage';
@@ -97,14 +99,14 @@ export function SplashPage() {
           ADSplashPage.buildSplash(config.SplashId, leave, adFailed)
         ) : (
           <picture>
-            <source type="image/webp" srcSet={platform().assets.url(icon('splash1.webp'))} />
+            {!isAppOstrelia && <source type="image/webp" srcSet={splash1Webp} />}
             <img src={platform().assets.url(icon('splash1.jpg'))} alt="" fetchPriority="high" />
           </picture>
         )}
       </div>
       <div className="splash-lower">
         <picture>
-          <source type="image/webp" srcSet={platform().assets.url(icon('splash2.webp'))} />
+          {!isAppOstrelia && <source type="image/webp" srcSet={splash2Webp} />}
           <img src={platform().assets.url(getBannerImagePath())} alt="Velmora" fetchPriority="high" />
         </picture>
       </div>
