@@ -20,9 +20,24 @@ const darkMode = {
   },
 };
 
+// The app's stylesheet arrives without holding up the first frame (index.html styles that
+// itself); the script switches it on before the app draws (src/main/appStyles.ts).
+const deferAppStyles = {
+  name: 'defer-app-styles',
+  transformIndexHtml: {
+    order: 'post' as const,
+    handler: (html: string) =>
+      html.replace(
+        /<link rel="stylesheet" crossorigin href="([^"]+)">/,
+        '<link rel="preload" as="style" crossorigin href="$1" fetchpriority="high">' +
+          '<link rel="stylesheet" crossorigin href="$1" media="print" id="app-styles">',
+      ),
+  },
+};
+
 export default defineConfig({
   base: './',
-  plugins: [react(), darkMode],
+  plugins: [react(), darkMode, deferAppStyles],
   resolve: {
     // @ionic/react is one module, so every wrapper any screen uses would land in the first
     // download with its component; our own wrappers split per screen (src/widget/ionic/).
