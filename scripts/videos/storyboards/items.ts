@@ -267,7 +267,8 @@ export const road = {
     ]),
   uturn: (v: Big, t: Text) =>
     at({ kind: 'road', lanes: 2, centre: 'dashed' }, t, [
-      drive(v, fwd(path([-80, 209], [280, 209], arc(280, 140, 69, 90, -90), [-80, 71]), { signal: 'left' })),
+      // From the inner lane, the one next to the centre line, round into the far lane.
+      drive(v, fwd(path([-80, 163], [280, 163], arc(280, 117, 46, 90, -90), [-80, 71]), { signal: 'left' })),
     ]),
   pullOver: (v: Big, t: Text) =>
     at({ kind: 'road', lanes: 2, kerb: true }, t, [

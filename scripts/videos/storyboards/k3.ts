@@ -2,7 +2,7 @@
 // centre is y 163 (oncoming 117); with two lanes each way the right-hand lane is y 209.
 import { arc, path, sCurve } from '../geometry';
 import type { Ground, Storyboard } from '../types';
-import { card, car, during, fwd, mark, other, person, scene, still, title, truck } from './kit';
+import { bus, card, car, during, fwd, mark, other, person, scene, still, title, truck } from './kit';
 
 const sub3 = '科目三 · 小型汽车';
 const oneLane = (extra: Partial<Extract<Ground, { kind: 'road' }>> = {}): Ground => ({
@@ -32,7 +32,7 @@ const shangche: Storyboard = {
     scene(
       parked,
       '绕车一周，检查车辆外观和安全状况',
-      '从车辆左后方开始绕车一周，查看轮胎、车身、灯具，看车底和车旁有没有障碍物。',
+      '绕车一周，比如从车辆左后方开始，查看轮胎、车身、灯具，看车底和车旁有没有障碍物。',
       {
         movers: [car(still([320, 150], 0)), walkRound],
       },
@@ -102,9 +102,14 @@ const qibu: Storyboard = {
     ),
     card(
       'warn',
-      ['车门未完全关闭就起步', '起步前不看后视镜、不侧头看后方', '不松驻车制动器起步，又未及时纠正'],
+      [
+        '启动发动机时挡位不在空挡',
+        '车门未完全关闭就起步',
+        '起步前不看后视镜、不侧头看后方',
+        '不松驻车制动器起步，又未及时纠正',
+      ],
       '起步不合格的情况',
-      '车门没有完全关闭就起步，起步前不看后视镜、不向左侧头观察后方，不松驻车制动器起步又没有及时纠正，都判为不合格。',
+      '启动发动机时挡位不在空挡，车门没有完全关闭就起步，起步前不看后视镜、不向左侧头观察后方，不松驻车制动器起步又没有及时纠正，都判为不合格。',
     ),
     card(
       'check',
@@ -371,7 +376,7 @@ const tongguo: Storyboard = {
       '经过公交车站要减速，注意停靠的公交车，提防行人从车前车后突然走出，必要时停车。',
       {
         movers: [
-          other(still([440, 209], 0)),
+          bus(still([440, 209], 0)),
           car(fwd(east(163, -60, 380), { weight: 4 }), fwd(east(163, 380, 720), { weight: 2 })),
           during(person(fwd(path([520, 214], [520, 180]))), 0.3, 0.6),
         ],
@@ -456,10 +461,10 @@ const diaotou: Storyboard = {
         '不能正确观察交通情况选择调头时机：不合格',
         '调头地点选择不当：不合格',
         '调头前不开左转向灯：不合格',
-        '调头时妨碍正常行驶的车辆和行人',
+        '调头时妨碍正常行驶的车辆和行人：不合格',
       ],
       '评判要点',
-      '不能正确观察交通情况选择调头时机，调头地点选择不当，调头前不开左转向灯，都不合格。调头时妨碍正常行驶的车辆和行人，也会被评判。',
+      '不能正确观察交通情况选择调头时机，调头地点选择不当，调头前不开左转向灯，调头时妨碍正常行驶的车辆和行人，都不合格。',
     ),
   ],
 };
@@ -525,7 +530,11 @@ const yejian: Storyboard = {
       night({ features: [{ t: 'cone', x: 160, y: 163 }] }),
       '故障停车：危险报警闪光灯、示廓灯、后位灯',
       '夜间发生故障难以移动，开危险报警闪光灯，同时开示廓灯和后位灯，并在车后五十米到一百米处设置警告标志。',
-      { movers: [car(still([420, 163], 0, { signal: 'hazard' }))], marks: [mark([160, 163], '警告标志')] },
+      {
+        // Its leg would start only after the scene ends: parked all along, so no headlight beam.
+        movers: [during(car(still([420, 163], 0, { signal: 'hazard' })), 1, 1.01)],
+        marks: [mark([160, 163], '警告标志')],
+      },
     ),
     card(
       'warn',
