@@ -1,5 +1,5 @@
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import { createElement, useEffect, useRef, useState, type TouchEvent } from 'react';
 import { icon } from '../common/assetPaths';
 import { DoubleBackToExit } from '../common/doubleBack';
 import { DrawerState } from '../common/drawerState';
@@ -35,19 +35,19 @@ const tabLoading = <div className="page-loading" aria-label="加载中" />;
 
 function KeMu1Page(props: { keMu: '1' | '4' }) {
   const Page = useLoaded(keMu1);
-  return Page ? <Page {...props} /> : tabLoading;
+  return Page ? createElement(Page, props) : tabLoading;
 }
 function KeMu2Page(props: { carType: string }) {
   const Page = useLoaded(keMu2);
-  return Page ? <Page {...props} /> : tabLoading;
+  return Page ? createElement(Page, props) : tabLoading;
 }
 function KeMu3Page(props: { carType: string }) {
   const Page = useLoaded(keMu3);
-  return Page ? <Page {...props} /> : tabLoading;
+  return Page ? createElement(Page, props) : tabLoading;
 }
 function CertificationPage() {
   const Page = useLoaded(certification);
-  return Page ? <Page /> : tabLoading;
+  return Page ? createElement(Page) : tabLoading;
 }
 
 const tabs = [

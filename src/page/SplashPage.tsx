@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { createElement, useCallback, useEffect, useState } from 'react';
 import { icon } from '../common/assetPaths';
 import { replaceAll } from '../common/PageExtension';
 import { loadable, useLoaded } from '../common/useLoaded';
@@ -20,7 +20,7 @@ const launchPage = loadable(() => import('./LaunchRoutePage').then((m) => m.Laun
 /** The page after the splash, drawn once its code is here (at once when it loaded during the splash). */
 function LaunchPage() {
   const Page = useLoaded(launchPage);
-  return Page ? <Page /> : <div className="page-loading" aria-label="加载中" />;
+  return Page ? createElement(Page) : <div className="page-loading" aria-label="加载中" />;
 }
 
 /** Runs `task` once the browser is idle (the splash's pictures fetched first); returns a cancel. */

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { createElement, type CSSProperties } from 'react';
 import type { ToastAnchor, ToastBox } from '../common/toast';
 import { appShell } from '../common/PageExtension';
 import { useSubscribed } from '../common/useStore';
@@ -11,7 +11,7 @@ const ionIcon = loadable(() => import('./ionic/IonIcon').then((m) => m.IonIcon))
 function ToastImage({ icon, color }: { icon: string; color: string }) {
   const IonIcon = useLoaded(ionIcon);
   if (!IonIcon) return <span className="toast-image" />;
-  return <IonIcon className="toast-image" icon={icon} style={{ color }} aria-hidden />;
+  return createElement(IonIcon, { className: 'toast-image', icon, style: { color }, 'aria-hidden': true });
 }
 
 /** Room a toast needs below its anchor, and its distance from it. */
