@@ -1,10 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { darkBlock } from './scripts/darkCss';
 
 // Ionic's component modules register custom elements only when their define function
 // is called, so the ones a screen never imports can be dropped from the bundle.
 const ionicComponents = /@ionic[\\/]core[\\/]components[\\/]ion-.*\.js$/;
+// Our wrappers only define components, so a chunk that uses none of a module's leaves it out.
+const ionicWrappers = /src[\\/]widget[\\/]ionic[\\/][^/\\]+\.ts$/;
 
 // Every stylesheet of ours gets its dark counterpart appended, so it loads with its screen.
 const darkMode = {
@@ -17,16 +20,44 @@ const darkMode = {
   },
 };
 
+// The app's stylesheet arrives without holding up the first frame (index.html styles that
+// itself); the script switches it on before the app draws (src/main/appStyles.ts).
+const deferAppStyles = {
+  name: 'defer-app-styles',
+  transformIndexHtml: {
+    order: 'post' as const,
+    handler: (html: string) =>
+      html.replace(
+        /<link rel="stylesheet" crossorigin href="([^"]+)">/,
+        '<link rel="preload" as="style" crossorigin href="$1" fetchpriority="high">' +
+          '<link rel="stylesheet" crossorigin href="$1" media="print" id="app-styles">',
+      ),
+  },
+};
+
 export default defineConfig({
   base: './',
-  plugins: [react(), darkMode],
+  plugins: [react(), darkMode, deferAppStyles],
+  resolve: {
+    // @ionic/react is one module, so every wrapper any screen uses would land in the first
+    // download with its component; our own wrappers split per screen (src/widget/ionic/).
+    alias: [
+      {
+        find: /^@ionic\/react$/,
+        replacement: fileURLToPath(new URL('./src/widget/ionic/index.ts', import.meta.url)),
+      },
+    ],
+  },
   build: {
     target: 'es2022',
     outDir: process.env.OUT_DIR ?? 'dist',
     emptyOutDir: true,
     rolldownOptions: {
       treeshake: {
-        moduleSideEffects: [{ test: ionicComponents, sideEffects: false }],
+        moduleSideEffects: [
+          { test: ionicComponents, sideEffects: false },
+          { test: ionicWrappers, sideEffects: false },
+        ],
       },
     },
   },

@@ -6,7 +6,7 @@ import { benchBank } from './bank';
 import { benchBundle } from './bundle';
 
 await benchBank();
-benchBundle();
+await benchBundle();
 // Browser benchmarks are scripts of their own, each run in its own process.
 const dir = fileURLToPath(new URL('.', import.meta.url));
 for (const file of readdirSync(dir).filter(

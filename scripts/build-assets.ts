@@ -2,6 +2,7 @@
 // "name.png" / "name.jpg"; every other file is copied as it is. Unchanged outputs are skipped.
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
+import sharp from 'sharp';
 import { darkBlock } from './darkCss';
 import { svgToJpeg, svgToPng } from './render';
 
@@ -108,7 +109,37 @@ export function buildAssets(
   return counts;
 }
 
+/**
+ * Drawings the first frame shows, also rendered as WebP (a third to a tenth of the bytes) into
+ * src/generated/, where the bundler gives them content-hashed names: the page and the service
+ * worker then share one copy. The app names the JPEG/PNG, which stay for browsers without WebP.
+ */
+export const webpDrawings = [
+  { source: 'asset/icon/splash1.jpg.svg', out: 'splash1.webp' },
+  { source: 'asset/icon/splash2.png.svg', out: 'splash2.webp' },
+];
+
+/** Renders the WebP copies of `webpDrawings` into `outDir`; returns what it made. */
+export async function buildWebp(sourceRoot = 'assets', outDir = 'src/generated'): Promise<string[]> {
+  const made: string[] = [];
+  for (const { source, out } of webpDrawings) {
+    const from = join(sourceRoot, source);
+    const to = join(outDir, out);
+    if (isFresh(from, to)) continue;
+    const svg = readFileSync(from, 'utf8');
+    const width = renderWidth(svg);
+    const opaque = source.includes('.jpg.');
+    const png = svgToPng(svg, { ...(width ? { width } : {}), ...(opaque ? { background: '#ffffff' } : {}) });
+    mkdirSync(dirname(to), { recursive: true });
+    writeFileSync(to, await sharp(png).webp({ quality: 80, effort: 6 }).toBuffer());
+    made.push(`${out} (${statSync(to).size} bytes)`);
+  }
+  return made;
+}
+
 if (process.argv[1]?.endsWith('build-assets.ts')) {
   const counts = buildAssets();
   console.log(`assets: ${counts.rendered} rendered, ${counts.copied} copied, ${counts.skipped} up to date`);
+  const webp = await buildWebp();
+  if (webp.length > 0) console.log(`webp: ${webp.join(', ')}`);
 }

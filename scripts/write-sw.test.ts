@@ -1,23 +1,71 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { writeServiceWorker } from './write-sw';
 
 let dir = '';
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
+/** The precache list written into the worker: url → revision (null when the name is the revision). */
+function precached(code: string): Map<string, string | null> {
+  const entries = [...code.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)];
+  return new Map(entries.map((m) => [m[1]!, m[2] === 'null' ? null : m[2]!.slice(1, -1)]));
+}
+
+async function build(files: Record<string, string>): Promise<string> {
+  dir = mkdtempSync(join(tmpdir(), 'velmora-sw-'));
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(dir, path)), { recursive: true });
+    writeFileSync(join(dir, path), text);
+  }
+  await writeServiceWorker(dir);
+  return readFileSync(join(dir, 'sw.js'), 'utf8');
+}
+
 describe('the service worker', () => {
-  it('keeps ad requests out of every cache', () => {
-    dir = mkdtempSync(join(tmpdir(), 'velmora-sw-'));
-    mkdirSync(join(dir, 'ads'));
-    writeFileSync(join(dir, 'index.html'), '<!doctype html>');
-    writeFileSync(join(dir, 'ads', 'left-over.json'), '{}');
-    writeServiceWorker(dir);
-    const code = readFileSync(join(dir, 'sw.js'), 'utf8');
-    expect(code).toContain('const NEVER_CACHED = ["ads/"];');
-    expect(code).not.toContain('ads/left-over.json');
-    // The rule stands before any answer from a cache.
-    expect(code.indexOf('NEVER_CACHED.some')).toBeLessThan(code.indexOf('event.respondWith'));
+  it('precaches the packaged files, each under its own revision, and none of the services or media', async () => {
+    const code = await build({
+      'index.html': '<!doctype html>',
+      'assets/index-AbCd1234.js': 'console.log(1)',
+      'asset/data/question.json': '[]',
+      'ads/left-over.json': '{}',
+      'school/left-over.json': '{}',
+      'res/video/clip.mp4': 'x',
+      'asset/audio/voice0.mp3': 'x',
+    });
+    const list = precached(code);
+    expect([...list.keys()].sort()).toEqual([
+      'asset/data/question.json',
+      'assets/index-AbCd1234.js',
+      'index.html',
+    ]);
+    // A hashed name is its own revision: the page's copy in the HTTP cache is used, not fetched again.
+    expect(list.get('assets/index-AbCd1234.js')).toBeNull();
+    expect(list.get('asset/data/question.json')).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it('changes only the revision of the file that changed', async () => {
+    const files = { 'index.html': '<!doctype html>', 'asset/data/a.json': '[1]', 'asset/data/b.json': '[2]' };
+    const before = precached(await build(files));
+    rmSync(dir, { recursive: true, force: true });
+    const after = precached(await build({ ...files, 'asset/data/b.json': '[3]' }));
+    expect(after.get('index.html')).toBe(before.get('index.html'));
+    expect(after.get('asset/data/a.json')).toBe(before.get('asset/data/a.json'));
+    expect(after.get('asset/data/b.json')).not.toBe(before.get('asset/data/b.json'));
+  });
+
+  it('sends ads to the network and waits for the old version to close before taking over', async () => {
+    const code = await build({ 'index.html': '<!doctype html>' });
+    expect(code).toContain('["ads/"].some');
+    // Video transfers and the untouched services are let through before Workbox sees them.
+    const guard = code.slice(0, code.indexOf('workbox:core'));
+    expect(guard).toContain("event.request.headers.has('range')");
+    expect(guard).toContain('["school/","res/video/","jxvideo/"]');
+    expect(guard).toContain('event.stopImmediatePropagation()');
+    // skipWaiting only on the page's request, which the app never makes.
+    expect(code.split('skipWaiting()')).toHaveLength(2);
+    expect(code).toContain('"SKIP_WAITING"===t.data.type&&self.skipWaiting()');
+    for (const path of ['ads', 'school', 'res\\/video', 'jxvideo']) expect(code).toContain(`/\\/${path}\\//`);
   });
 });

@@ -1,45 +1,92 @@
-// Writes the service worker into the build with the list of files to keep offline.
-import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+// Writes the service worker into the build with Workbox: every packaged file precached under its
+// own revision, so a release downloads only the files it changed.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { generateSW } from 'workbox-build';
 
 /** Media are fetched when first played, not installed up front. */
-const notPrecached = [/^asset\/audio\//, /^asset\/video\//, /\.mp4$/, /^sw\.js$/, /\.map$/];
+const notPrecached = ['asset/audio/**', 'asset/video/**', '**/*.mp4', 'sw.js', '**/*.map'];
 
 /** Paths the worker never answers from a cache: every ad request goes to the network. */
 export const neverCached = ['ads/'];
 
-function* files(dir: string): Generator<string> {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) yield* files(path);
-    else yield path;
-  }
+/** Paths the worker leaves alone: the school service and the videos (streamed, often ranged). */
+export const neverIntercepted = ['school/', 'res/video/', 'jxvideo/'];
+
+/** Built scripts, styles and first-frame pictures carry a content hash in their names: their URL is their revision. */
+const hashedName = /[.-][A-Za-z0-9_-]{8}\.(js|css|webp)$/;
+
+/**
+ * Runs before Workbox's own listener: video transfers (any byte range, any MP4), the school
+ * service, the videos' paths and other origins are never answered by the worker.
+ */
+function passThrough(): string {
+  const paths = JSON.stringify(neverIntercepted);
+  return `self.addEventListener('fetch', (event) => {
+  const url = new URL(event.request.url);
+  if (
+    event.request.headers.has('range') ||
+    /\\.mp4$/i.test(url.pathname) ||
+    url.origin !== self.location.origin ||
+    ${paths}.some((path) => url.pathname.includes('/' + path))
+  )
+    event.stopImmediatePropagation();
+});`;
 }
 
-export function writeServiceWorker(dist: string): { files: number; bytes: number } {
-  const hash = createHash('sha256');
-  const list: string[] = [];
-  let bytes = 0;
-  for (const file of [...files(dist)].sort()) {
-    const path = relative(dist, file).split(sep).join('/');
-    if (notPrecached.some((rule) => rule.test(path))) continue;
-    if (neverCached.some((prefix) => path.startsWith(prefix))) continue;
-    list.push(path);
-    bytes += statSync(file).size;
-    hash.update(path).update(readFileSync(file));
-  }
-  const template = readFileSync(new URL('./sw-template.js', import.meta.url), 'utf8');
-  const code = template
-    .replace('__VERSION__', hash.digest('hex').slice(0, 12))
-    .replace('__NEVER_CACHED__', JSON.stringify(neverCached))
-    .replace('__PRECACHE__', JSON.stringify(['./', ...list.filter((p) => p !== 'index.html'), 'index.html']));
-  writeFileSync(join(dist, 'sw.js'), code);
-  return { files: list.length, bytes };
+export async function writeServiceWorker(dist: string): Promise<{ files: number; bytes: number }> {
+  const skipped = [...neverCached, ...neverIntercepted].map((path) => `${path}**`);
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dist,
+    globPatterns: ['**/*'],
+    globIgnores: [...notPrecached, ...skipped],
+    swDest: `${dist}/sw.js`,
+    mode: 'production',
+    sourcemap: false,
+    inlineWorkboxRuntime: true,
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // Fetched as the page fetched them (from the HTTP cache when fresh), never twice.
+    dontCacheBustURLsMatching: hashedName,
+    // Lookups by the exact name: no query parameters dropped.
+    ignoreURLParametersMatching: [],
+    directoryIndex: 'index.html',
+    // A new version waits until every window of the old one is closed: no page mixes two builds.
+    skipWaiting: false,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    cacheId: 'velmora',
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: [...neverCached, ...neverIntercepted].map(
+      (path) => new RegExp(`/${path.replace(/[/]/g, '\\/')}`),
+    ),
+    runtimeCaching: [
+      {
+        // Ads are asked for afresh every time, online only.
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin && ['ads/'].some((path) => url.pathname.includes(`/${path}`)),
+        handler: 'NetworkOnly',
+      },
+      {
+        // Packaged media (the drill's recordings) are kept once played; ranged requests,
+        // the school service and the videos are left to the network.
+        urlPattern: ({ url, request, sameOrigin }) =>
+          sameOrigin &&
+          request.headers.get('range') === null &&
+          url.pathname.includes('/asset/') &&
+          !url.pathname.includes('/asset/video/') &&
+          !url.pathname.endsWith('.mp4'),
+        handler: 'CacheFirst',
+        options: { cacheName: 'velmora-runtime', cacheableResponse: { statuses: [200] } },
+      },
+    ],
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  const sw = `${dist}/sw.js`;
+  writeFileSync(sw, `${passThrough()}\n${readFileSync(sw, 'utf8')}`);
+  return { files: count, bytes: size };
 }
 
 if (process.argv[1]?.endsWith('write-sw.ts')) {
   const dist = process.env.OUT_DIR ?? 'dist';
-  const { files: count, bytes } = writeServiceWorker(dist);
+  const { files: count, bytes } = await writeServiceWorker(dist);
   console.log(`service worker: ${count} files kept offline (${(bytes / 1024).toFixed(0)} KB)`);
 }

@@ -122,8 +122,8 @@ export function staticHandler(root: string, csp: string) {
       ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : { 'content-length': stat.size }),
       'x-content-type-options': 'nosniff',
       'referrer-policy': 'no-referrer',
-      // The built scripts carry content hashes; the page and the service worker must revalidate.
-      'cache-control': /[.-][A-Za-z0-9_-]{8}\.(js|css)$/.test(file)
+      // The built scripts, styles and first-frame pictures carry content hashes; the page and the service worker must revalidate.
+      'cache-control': /[.-][A-Za-z0-9_-]{8}\.(js|css|webp)$/.test(file)
         ? 'public, max-age=31536000, immutable'
         : 'no-cache',
       ...(html || file.endsWith('sw.js') ? { 'content-security-policy': csp } : {}),

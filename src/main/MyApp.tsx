@@ -1,17 +1,28 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { appShell } from '../common/PageExtension';
 import { GlobalDataProvider } from '../common/useGlobalData';
 import { GlobalData } from '../model/GlobalData';
 import { PrivacyPolicyPage } from '../page/PrivacyPolicyPage';
 import { SplashPage } from '../page/SplashPage';
 import { DialogHost } from '../widget/DialogHost';
+import { defineAppWhenIdle } from '../widget/ionic/start';
 import { NavigatorView } from '../widget/NavigatorView';
 import { ToastOverlay } from '../widget/ToastOverlay';
 
-/** The privacy gate: the consent screen until the stored agreement reads true, then the splash. */
+/** Takes away index.html's static first frame once the first screen is drawn under it. */
+function removeFirstFrame(): void {
+  document.getElementById('first-frame')?.remove();
+  defineAppWhenIdle();
+}
+
+/**
+ * The privacy gate: nothing until the stored agreement has been read (index.html's first frame
+ * stays up meanwhile, so a returning learner never sees the consent screen), then the consent
+ * screen or the splash.
+ */
 export function PrivacyGate() {
-  const [agreed, setAgreed] = useState(false);
+  const [agreed, setAgreed] = useState<boolean | undefined>(undefined);
   useEffect(() => {
     let open = true;
     void GlobalData.getInstance()
@@ -21,6 +32,10 @@ export function PrivacyGate() {
       open = false;
     };
   }, []);
+  useLayoutEffect(() => {
+    if (agreed !== undefined) removeFirstFrame();
+  }, [agreed]);
+  if (agreed === undefined) return null;
   return agreed ? <SplashPage /> : <PrivacyPolicyPage />;
 }
 

@@ -1,21 +1,55 @@
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import { createElement, useEffect, useRef, useState, type TouchEvent } from 'react';
 import { icon } from '../common/assetPaths';
 import { DoubleBackToExit } from '../common/doubleBack';
 import { DrawerState } from '../common/drawerState';
 import { showToast, useBackHandler } from '../common/PageExtension';
 import { useStoreValue } from '../common/useGlobalData';
+import { loadable, useLoaded } from '../common/useLoaded';
 import { useSubscribed } from '../common/useStore';
 import { appTitle } from '../main/settings';
 import { platform } from '../platform';
 import { LeftMenuDrawerWidget } from '../widget/LeftMenuDrawerWidget';
-import { CertificationPage } from './CertificationPage';
-import { KeMu1Page } from './KeMu1Page';
-import { KeMu2Page } from './KeMu2Page';
-import { KeMu3Page } from './KeMu3Page';
+import { LoadBoundary } from '../widget/LoadBoundary';
 import { prefetchStudyWhenIdle } from './prefetchStudy';
 import { RegisterPage } from './RegisterPage';
 import './MainPage.css';
+
+// The tabs after the first load when first shown, or before that while the home screen is idle.
+const keMu1 = loadable(() => import('./KeMu1Page').then((m) => m.KeMu1Page));
+const keMu2 = loadable(() => import('./KeMu2Page').then((m) => m.KeMu2Page));
+const keMu3 = loadable(() => import('./KeMu3Page').then((m) => m.KeMu3Page));
+const certification = loadable(() => import('./CertificationPage').then((m) => m.CertificationPage));
+
+function preloadTabs(): () => void {
+  const load = () => [keMu1, keMu2, keMu3, certification].forEach((tab) => void tab.load().catch(() => {}));
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(load, 1000);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(load, { timeout: 3000 });
+  return () => cancelIdleCallback(handle);
+}
+
+/** A spinner while a tab's code loads. */
+const tabLoading = <div className="page-loading" aria-label="加载中" />;
+
+function KeMu1Page(props: { keMu: '1' | '4' }) {
+  const Page = useLoaded(keMu1);
+  return Page ? createElement(Page, props) : tabLoading;
+}
+function KeMu2Page(props: { carType: string }) {
+  const Page = useLoaded(keMu2);
+  return Page ? createElement(Page, props) : tabLoading;
+}
+function KeMu3Page(props: { carType: string }) {
+  const Page = useLoaded(keMu3);
+  return Page ? createElement(Page, props) : tabLoading;
+}
+function CertificationPage() {
+  const Page = useLoaded(certification);
+  return Page ? createElement(Page) : tabLoading;
+}
 
 const tabs = [
   { label: '报名', icon: 'tabbar_icon_register', title: appTitle },
@@ -53,6 +87,7 @@ export function MainPage() {
     return true;
   });
   useEffect(() => () => drawer.set(false), []);
+  useEffect(preloadTabs, []);
   // Whether an exam was left running is asked once per start, with code loaded for it alone.
   useEffect(() => void import('./resumeExam').then((m) => m.offerRunningExam()), []);
   useEffect(() => prefetchStudyWhenIdle(), []);
@@ -96,7 +131,9 @@ export function MainPage() {
         onTouchMove={edgeTouchMove}
         onTouchEnd={() => (swipeStart.current = undefined)}
       >
-        <TabContent tab={tab} generation={generation} />
+        <LoadBoundary>
+          <TabContent tab={tab} generation={generation} />
+        </LoadBoundary>
       </div>
       <nav className="home-tabs" role="tablist">
         {tabs.map((t, i) => (

@@ -1,4 +1,3 @@
-import { IonButton, IonContent } from '@ionic/react';
 import { leaveApp, replaceAll } from '../common/PageExtension';
 import { PrivacyPolicyLinks, PrivacyPolicyTitle } from '../common/PrivacyPolicyLinks';
 import { isAppOstrelia } from '../main/settings';
@@ -36,9 +35,10 @@ function ConsentLink({ text, url }: { text: string; url: () => string }) {
   );
 }
 
+// Plain elements: the first screen of a fresh install carries no Ionic component code.
 export function PrivacyPolicyPage() {
   return (
-    <IonContent className="consent-page">
+    <div className="consent-page">
       <div className="consent-body">
         <p className="consent-text">
           {'感谢您使用本软件！\n\n我们根据最新的监管要求更新了'}
@@ -47,13 +47,13 @@ export function PrivacyPolicyPage() {
           {summary}
         </p>
         <div className="consent-divider" />
-        <IonButton className="consent-button" onClick={agree}>
+        <button type="button" className="consent-button" onClick={agree}>
           同意并继续
-        </IonButton>
-        <IonButton className="consent-button" fill="outline" onClick={leaveApp}>
+        </button>
+        <button type="button" className="consent-button consent-button-outline" onClick={leaveApp}>
           不同意,并退出APP
-        </IonButton>
+        </button>
       </div>
-    </IonContent>
+    </div>
   );
 }

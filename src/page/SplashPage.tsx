@@ -1,15 +1,51 @@
-import { useCallback, useEffect, useState } from 'react';
+import { createElement, useCallback, useEffect, useState } from 'react';
 import { icon } from '../common/assetPaths';
 import { replaceAll } from '../common/PageExtension';
-import { channelCode } from '../main/settings';
+import { loadable, useLoaded } from '../common/useLoaded';
+import { channelCode, isAppOstrelia } from '../main/settings';
 import { GlobalData } from '../model/GlobalData';
 import type { ADTencent } from '../model/records';
+import splash1Webp from '../generated/splash1.webp';
+import splash2Webp from '../generated/splash2.webp';
 import { platform } from '../platform';
+import { LoadBoundary } from '../widget/LoadBoundary';
 import { ADSplashPage } from './ad/ADSplashPage';
 import { registerSettings } from './ad/adSettings';
-import { LaunchRoutePage } from './LaunchRoutePage';
 import { startSplash, type SplashFlow } from './splashFlow';
 import './SplashPage.css';
+
+// The home screen's code loads while the splash shows, so it stays out of the first download.
+const launchPage = loadable(() => import('./LaunchRoutePage').then((m) => m.LaunchRoutePage));
+
+/** The page after the splash, drawn once its code is here (at once when it loaded during the splash). */
+function LaunchPage() {
+  const Page = useLoaded(launchPage);
+  return Page ? createElement(Page) : <div className="page-loading" aria-label="加载中" />;
+}
+
+/** Runs `task` once the browser is idle (the splash's pictures fetched first); returns a cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(task, 0);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(task, { timeout: 1000 });
+  return () => cancelIdleCallback(handle);
+}
+
+/** Opens the page after the splash. */
+function leaveSplash(): void {
+  const Page = launchPage.current();
+  replaceAll(
+    Page ? (
+      <Page />
+    ) : (
+      <LoadBoundary>
+        <LaunchPage />
+      </LoadBoundary>
+    ),
+  );
+}
 
 /** The path of the lower splash image. */
 export const getBannerImagePath = () => icon('splash2.png');
@@ -29,6 +65,7 @@ export function SplashPage() {
   });
 
   useEffect(() => {
+    const cancelPreload = whenIdle(() => void launchPage.load().catch(() => {}));
     const { host, log, clock, ads } = platform();
     const store = GlobalData.getInstance();
     const started = startSplash({
@@ -39,11 +76,14 @@ export function SplashPage() {
       clock,
       channel: channelCode,
       register: (appId) => ads.register(appId, registerSettings),
-      leave: () => replaceAll(<LaunchRoutePage />),
+      leave: leaveSplash,
       onConfig: setConfig,
     });
     actions.attach(started);
-    return () => started.dispose();
+    return () => {
+      cancelPreload();
+      started.dispose();
+    };
   }, [actions]);
 
   const adFailed = useCallback(() => {
@@ -58,11 +98,17 @@ export function SplashPage() {
         {showAd ? (
           ADSplashPage.buildSplash(config.SplashId, leave, adFailed)
         ) : (
-          <img src={platform().assets.url(icon('splash1.jpg'))} alt="" />
+          <picture>
+            {!isAppOstrelia && <source type="image/webp" srcSet={splash1Webp} />}
+            <img src={platform().assets.url(icon('splash1.jpg'))} alt="" fetchPriority="high" />
+          </picture>
         )}
       </div>
       <div className="splash-lower">
-        <img src={platform().assets.url(getBannerImagePath())} alt="Velmora" />
+        <picture>
+          {!isAppOstrelia && <source type="image/webp" srcSet={splash2Webp} />}
+          <img src={platform().assets.url(getBannerImagePath())} alt="Velmora" fetchPriority="high" />
+        </picture>
       </div>
     </div>
   );

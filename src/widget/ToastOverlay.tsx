@@ -1,9 +1,18 @@
-import { IonIcon } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import { createElement, type CSSProperties } from 'react';
 import type { ToastAnchor, ToastBox } from '../common/toast';
 import { appShell } from '../common/PageExtension';
 import { useSubscribed } from '../common/useStore';
+import { loadable, useLoaded } from '../common/useLoaded';
 import './ToastOverlay.css';
+
+// Few toasts carry a picture; the icon's code loads with the first that does.
+const ionIcon = loadable(() => import('./ionic/IonIcon').then((m) => m.IonIcon));
+
+function ToastImage({ icon, color }: { icon: string; color: string }) {
+  const IonIcon = useLoaded(ionIcon);
+  if (!IonIcon) return <span className="toast-image" />;
+  return createElement(IonIcon, { className: 'toast-image', icon, style: { color }, 'aria-hidden': true });
+}
 
 /** Room a toast needs below its anchor, and its distance from it. */
 const roomBelow = 80;
@@ -37,14 +46,7 @@ export function ToastOverlay() {
           }}
           role="status"
         >
-          {toast.image && (
-            <IonIcon
-              className="toast-image"
-              icon={toast.image.icon}
-              style={{ color: toast.image.color }}
-              aria-hidden
-            />
-          )}
+          {toast.image && <ToastImage icon={toast.image.icon} color={toast.image.color} />}
           {toast.text}
         </div>
       ))}

@@ -1,0 +1,83 @@
+// Lighthouse mobile performance of the start, on a fresh profile and on a returning learner's
+// (the privacy consent stored, nothing cached): score and LCP, median of 3 each.
+// Runs the build in APP_DIR (default dist) in Debian's Chromium. Prints figures; judges nothing.
+import { launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../scripts/chromium';
+import { startServer } from '../server/index';
+
+const root = process.env.APP_DIR ?? 'dist';
+const runs = 3;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
+/** A profile folder whose site storage holds the given consent. */
+async function profileWithConsent(base: string): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-lh-'));
+  const context = await chromium.launchPersistentContext(dir, { executablePath: findChromium() });
+  const page = await context.newPage();
+  await page.goto(`${base}__blank`);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open('velmora');
+        request.onupgradeneeded = () => request.result.createObjectStore('preferences');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const tx = request.result.transaction('preferences', 'readwrite');
+          tx.objectStore('preferences').put(true, 'Has_PrivacyPolicy');
+          tx.oncomplete = () => (request.result.close(), resolve());
+        };
+      }),
+  );
+  await context.close();
+  return dir;
+}
+
+async function audit(base: string, returning: boolean): Promise<{ score: number; lcp: number }> {
+  const userDataDir = returning ? await profileWithConsent(base) : mkdtempSync(join(tmpdir(), 'velmora-lh-'));
+  const chrome = await launch({
+    chromePath: findChromium(),
+    userDataDir,
+    chromeFlags: ['--headless=new', '--no-sandbox'],
+  });
+  try {
+    const result = await lighthouse(
+      base,
+      { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+      // A returning learner's stored consent must survive the audit's storage reset.
+      returning ? { extends: 'lighthouse:default', settings: { disableStorageReset: true } } : undefined,
+    );
+    const lhr = result?.lhr;
+    return {
+      score: lhr?.categories.performance?.score ?? NaN,
+      lcp: lhr?.audits['largest-contentful-paint']?.numericValue ?? NaN,
+    };
+  } finally {
+    await chrome.kill();
+    rmSync(userDataDir, { recursive: true, force: true });
+  }
+}
+
+const server = startServer({ root, port: 0 });
+await new Promise((resolve) => server.once('listening', resolve));
+const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+try {
+  for (const returning of [false, true]) {
+    const results = [];
+    for (let i = 0; i < runs; i++) results.push(await audit(base, returning));
+    const scores = results.map((r) => r.score);
+    const lcps = results.map((r) => r.lcp);
+    console.log(
+      `lighthouse mobile${returning ? ' (returning, consent stored)' : ' (fresh profile)'}: ` +
+        `performance ${median(scores).toFixed(2)} (${scores.map((s) => s.toFixed(2)).join(', ')}), ` +
+        `LCP ${(median(lcps) / 1000).toFixed(2)} s (${lcps.map((l) => (l / 1000).toFixed(2)).join(', ')})`,
+    );
+  }
+} finally {
+  server.close();
+}
