@@ -11,7 +11,7 @@ const entry: SubjectData = {
   htmlPath: 'k2-1-k2daocheruku/k2daocheruku',
   fileId: 'k2001-daocheruku',
 };
-const savePath = '/tmp/download/k2001-daocheruku.mp4';
+const savePath = '/fake-temp/download/k2001-daocheruku.mp4';
 
 /** Deterministic video bytes. */
 function video(size: number): Uint8Array {

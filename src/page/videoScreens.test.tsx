@@ -14,7 +14,7 @@ import { VideoPageBody as VideoPage } from './VideoPageBody';
 
 const k2001 = DefaultValue.subject2.get('倒车入库')!;
 const k2002 = DefaultValue.subject2.get('坡道定点停车和起步')!;
-const pathOf = (fileId: string) => `/tmp/download/${fileId}.mp4`;
+const pathOf = (fileId: string) => `/fake-temp/download/${fileId}.mp4`;
 const video = (size: number) => Uint8Array.from({ length: size }, (_, i) => i & 0xff);
 
 let fake: ReturnType<typeof installFakePlatform>;

@@ -9,7 +9,7 @@ export function fakeFiles(options: { quota?: number } = {}) {
   const used = () => [...files.values()].reduce((sum, bytes) => sum + bytes.length, 0);
   const state = { quota: options.quota ?? Infinity, writes: 0 };
   const store: FileStore = {
-    temporaryDirectory: async () => '/tmp',
+    temporaryDirectory: async () => '/fake-temp',
     async createDirectory(path) {
       folders.add(key(path));
     },
