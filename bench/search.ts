@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium';
 import { startServer } from '../server/index';
+import { seed } from './browser';
 
 const appDir = process.env.APP_DIR ?? 'dist';
 const queries = [
@@ -40,23 +41,7 @@ const typeScript = (text: string) => `new Promise((resolve) => {
 })`;
 
 async function openSearch(page: Page, base: string) {
-  await page.goto(`${base}__blank`);
-  await page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('velmora');
-      request.onupgradeneeded = () => request.result.createObjectStore('preferences');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    await new Promise<void>((resolve) => {
-      const tx = db.transaction('preferences', 'readwrite');
-      tx.objectStore('preferences').put(true, 'Has_PrivacyPolicy');
-      tx.objectStore('preferences').put('北京市', 'Selected_City');
-      tx.objectStore('preferences').put('小车', 'Car_Type');
-      tx.oncomplete = () => resolve();
-    });
-    db.close();
-  });
+  await seed(page, base, { Has_PrivacyPolicy: true, Selected_City: '北京市', Car_Type: '小车' });
   await page.goto(base);
   await page.getByTestId('splash').click();
   await page.locator('.nav-page-top').getByRole('button', { name: '菜单' }).click();

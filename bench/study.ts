@@ -12,6 +12,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { build } from 'vite';
 import { findChromium } from '../scripts/chromium';
 import { startServer } from '../server/index';
+import { seed } from './browser';
 
 const appDir = process.env.APP_DIR ?? 'dist';
 const runs = 5;
@@ -74,24 +75,6 @@ async function storeScript(): Promise<string> {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
-
-async function seed(page: Page, base: string, values: Record<string, string | boolean>): Promise<void> {
-  await page.goto(`${base}__blank`);
-  await page.evaluate(async (entries) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('velmora');
-      request.onupgradeneeded = () => request.result.createObjectStore('preferences');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    await new Promise<void>((resolve) => {
-      const tx = db.transaction('preferences', 'readwrite');
-      for (const [key, value] of entries) tx.objectStore('preferences').put(value, key);
-      tx.oncomplete = () => resolve();
-    });
-    db.close();
-  }, Object.entries(values));
-}
 
 // Written as text: the page must not see the helpers a TypeScript runner adds to named functions.
 const openStudyScript = `new Promise((resolve) => {
