@@ -15,6 +15,9 @@ export interface SearchEntry {
   readonly chapter: string;
   /** The stem first, then the options. */
   readonly parts: readonly SearchPart[];
+  /** Every part's text and initials joined, to rule an entry out with one look each. */
+  readonly allLower: string;
+  readonly allInitials: string;
 }
 
 /** Where a query matched: per part, [start, end) ranges in its text. */
@@ -39,16 +42,24 @@ function part(text: string, initialsOf: InitialsOf): SearchPart {
 
 /** The index of the questions a learner can search: stems and options with their initials. */
 export function buildSearchIndex(questions: readonly QuestionData[], initialsOf: InitialsOf): SearchEntry[] {
-  return questions.map((q) => ({
-    number: q.Number,
-    keMu: q.KeMu,
-    chapter: q.CharpterTrainning ?? '',
-    parts: [q.Question1, q.A, q.B, q.C, q.D]
+  return questions.map((q) => {
+    const parts = [q.Question1, q.A, q.B, q.C, q.D]
       .filter(
         (t): t is string => typeof t === 'string' && t !== '' && (q.Type !== '判断题' || t === q.Question1),
       )
-      .map((t) => part(t, initialsOf)),
-  }));
+      .map((t) => part(t, initialsOf));
+    // A query word never holds a line break, so it cannot match across two parts.
+    const allLower = parts.map((p) => p.lower).join('\n');
+    const allInitials = parts.map((p) => p.initials).join('\n');
+    return {
+      number: q.Number,
+      keMu: q.KeMu,
+      chapter: q.CharpterTrainning ?? '',
+      parts,
+      allLower,
+      allInitials,
+    };
+  });
 }
 
 function occurrences(haystack: string, needle: string, into: [number, number][]): void {
@@ -79,7 +90,13 @@ export function searchQuestions(index: readonly SearchEntry[], query: string): S
   const words = queryWords(query);
   if (words.length === 0) return [];
   const hits: (SearchHit & { inStem: boolean })[] = [];
+  const lettersOnly = words.map((word) => /^[a-z]{2,}$/.test(word));
   for (const entry of index) {
+    // Most entries match no word: one look at the joined texts rules them out.
+    if (
+      !words.every((w, i) => entry.allLower.includes(w) || (lettersOnly[i] && entry.allInitials.includes(w)))
+    )
+      continue;
     const ranges = entry.parts.map((): [number, number][] => []);
     let literal = false;
     const matched = words.every((word) => {
