@@ -1,7 +1,6 @@
 import { IonContent, IonHeader, IonIcon } from '@ionic/react';
 import { checkmarkCircle, chevronBack } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { Swiper as SwiperClass } from 'swiper';
 import {
   appShell,
   showDialog,
@@ -34,7 +33,7 @@ import { QuestionSelectSheet } from '../widget/QuestionSelectSheet';
 import { StudyBarButton } from '../widget/StudyBarButton';
 import { StudySettingSheet } from '../widget/StudySettingSheet';
 import { SubjectStudyWidget } from '../widget/SubjectStudyWidget';
-import { VirtualPages } from '../widget/VirtualPages';
+import { Pager, type PagerHandle } from '../widget/Pager';
 import { ADBannerWidget } from './ad/ADBannerWidget';
 import { useExamSession } from './useExamSession';
 import './SubjectStudyPage.css';
@@ -132,12 +131,14 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
   const [favoritList, setFavoritList] = useState<FavoritItem[] | undefined>(undefined);
   const [isShowExplain, setIsShowExplain] = useState(false);
   const [counts, setCounts] = useState({ right: 0, wrong: 0 });
-  const [swiper, setSwiper] = useState<SwiperClass | undefined>(undefined);
-  // A programmatic move waiting for the page view; a new object for every request.
-  const [move, setMove] = useState<{ index: number } | undefined>(undefined);
+  const pager = useRef<PagerHandle>(null);
+  // A programmatic move asked for before the page view is on screen.
+  const pendingMove = useRef<number | undefined>(undefined);
   // A card left behind is built afresh when it comes back: its generation changes.
   const [generations, setGenerations] = useState<Readonly<Record<number, number>>>({});
-  const settled = useRef(0);
+  // The pages left since the page view last came to rest.
+  const leftPages = useRef(new Set<number>());
+  const shownIndex = useRef(0);
   // An exam runs (counts down, scores, stores) only with a paper of questions on screen.
   const exam = useExamSession(
     keMu,
@@ -148,7 +149,14 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
 
   const moveTo = (index: number) => {
     setCurrentIndex(index);
-    setMove({ index });
+    pendingMove.current = index;
+    runPendingMove();
+  };
+  const runPendingMove = () => {
+    const index = pendingMove.current;
+    if (index === undefined || !pager.current) return;
+    pendingMove.current = undefined;
+    pager.current.slideTo(index, pageAnimation);
   };
 
   // The list is assembled once per opening, with the arguments the screen opened with.
@@ -185,16 +193,15 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
           : await loadPrePricticeIndex(data, opening, list);
       if (!open || index === 0) return;
       setCurrentIndex(index);
-      setMove({ index });
+      pendingMove.current = index;
     });
     return () => {
       open = false;
     };
   }, [data, opening]);
 
-  useEffect(() => {
-    if (swiper && move && !swiper.destroyed) swiper.slideTo(move.index, pageAnimation);
-  }, [swiper, move]);
+  // The restored position arrives before the page view is drawn: it moves once it is.
+  useEffect(runPendingMove);
 
   useEffect(() => () => platform().speech.stop(), []);
 
@@ -204,8 +211,9 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
     return true;
   });
 
-  const onPageChanged = (view: SwiperClass) => {
-    const index = view.activeIndex;
+  const onPageChanged = (index: number) => {
+    leftPages.current.add(shownIndex.current);
+    shownIndex.current = index;
     // Reading aloud belongs to the page that was left.
     platform().speech.stop();
     setCurrentIndex(index);
@@ -215,10 +223,15 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
     if (runningExam) data.saveExamProgress(index);
   };
 
-  const onPageSettled = (view: SwiperClass) => {
-    const left = settled.current;
-    settled.current = view.activeIndex;
-    if (left !== view.activeIndex) setGenerations((g) => ({ ...g, [left]: (g[left] ?? 0) + 1 }));
+  const onPageSettled = (index: number) => {
+    const left = [...leftPages.current].filter((i) => i !== index);
+    leftPages.current.clear();
+    if (left.length === 0) return;
+    setGenerations((g) => {
+      const next = { ...g };
+      for (const i of left) next[i] = (next[i] ?? 0) + 1;
+      return next;
+    });
   };
 
   // The right and wrong totals show only in the running exam: elsewhere an answer recounts nothing.
@@ -282,7 +295,7 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
 
   const body = useRef<HTMLDivElement>(null);
   const activeCard = (selector: string) =>
-    body.current?.querySelector<HTMLButtonElement>(`.swiper-slide-active ${selector}`) ?? undefined;
+    body.current?.querySelector<HTMLButtonElement>(`.pager-page-active ${selector}`) ?? undefined;
   usePageKeys((event) => {
     const action = studyKeyAction(event, { runningExam });
     if (!action) return false;
@@ -386,14 +399,14 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
           <ADBannerWidget />
           <div className={`study-pages${runningExam ? ' study-pages-exam' : ''}`}>
             {questionList && questionList.length > 0 && (
-              <VirtualPages
-                className="study-swiper"
+              <Pager
+                ref={pager}
+                className="study-pager"
                 items={questionList}
                 keyOf={questionNumber}
                 speed={pageAnimation}
-                onSwiper={setSwiper}
-                onSlideChange={onPageChanged}
-                onSlideChangeTransitionEnd={onPageSettled}
+                onChange={onPageChanged}
+                onSettled={onPageSettled}
                 renderItem={(question, i) => (
                   <SubjectStudyWidget
                     key={`${question.Number}-${generations[i] ?? 0}`}
