@@ -1,5 +1,4 @@
-import { IonContent, IonHeader, IonIcon } from '@ionic/react';
-import { checkmarkCircle, chevronBack } from 'ionicons/icons';
+import { checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   appShell,
@@ -97,6 +96,22 @@ const questionNumber = (question: QuestionData) => question.Number;
 function emptyText(isExamWrongReview: boolean, runningExam: boolean): string {
   if (isExamWrongReview) return '这套试卷没有答错的题';
   return runningExam ? '当前题库没有可考的题目,考试没有开始' : '这里还没有题目';
+}
+
+/** The back arrow, drawn inline: an icon element would load and parse its picture while the screen opens. */
+function BackArrow() {
+  return (
+    <svg className="study-back-arrow" viewBox="0 0 512 512" aria-hidden="true">
+      <path
+        d="M328 112 184 256l144 144"
+        fill="none"
+        stroke="currentColor"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        strokeWidth="48"
+      />
+    </svg>
+  );
 }
 
 /** The keyboard's keys on this screen, opened with "?". */
@@ -350,10 +365,10 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
 
   return (
     <>
-      <IonHeader className="ion-no-border study-app-bar">
+      <header className="study-app-bar">
         <div className="study-app-bar-row">
           <button type="button" className="study-back" aria-label="返回" onClick={onBack}>
-            <IonIcon icon={chevronBack} />
+            <BackArrow />
             {isExam && <span>返回</span>}
           </button>
           <div className="study-app-bar-buttons">
@@ -393,8 +408,8 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
             <StudyBarButton icon="icon_setting" label="设置" onPressed={openSettingBottomSheet} />
           </div>
         </div>
-      </IonHeader>
-      <IonContent scrollY={false}>
+      </header>
+      <main className="study-content">
         <div className="study-body" ref={body}>
           <ADBannerWidget />
           <div className={`study-pages${runningExam ? ' study-pages-exam' : ''}`}>
@@ -436,7 +451,7 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
             )}
           </div>
         </div>
-      </IonContent>
+      </main>
     </>
   );
 }
