@@ -73,21 +73,39 @@ function inOrder(list: readonly QuestionData[], numbers: readonly number[]): Que
   return numbers.flatMap((n) => byNumber.get(n) ?? []);
 }
 
-/** The base list of the subject, then the mode's list; nothing when the bank cannot be read. */
-async function loadData(
+type OpeningArgs = StudyArgs & Pick<SubjectStudyPageProps, 'resumeExam' | 'reviewNumbers'>;
+
+/** The base list of the subject in the bank, then the mode's list. */
+function listFrom(
+  bank: readonly QuestionData[],
+  carType: string,
   data: GlobalData,
-  args: StudyArgs & Pick<SubjectStudyPageProps, 'resumeExam' | 'reviewNumbers'>,
-): Promise<QuestionData[] | undefined> {
+  args: OpeningArgs,
+): QuestionData[] | undefined {
+  if (args.resumeExam) return paperFrom(args.resumeExam.exam, baseList(bank, carType, args.keMu));
+  if (args.reviewNumbers) return inOrder(baseList(bank, carType, args.keMu), args.reviewNumbers);
+  // An empty random draw is an empty list: the screen says so.
+  return modeList(baseList(bank, carType, args.keMu), args, data) ?? [];
+}
+
+/** The list once the bank is read; nothing when it cannot be read. */
+async function loadData(data: GlobalData, args: OpeningArgs): Promise<QuestionData[] | undefined> {
   const carType = args.resumeExam?.exam.carType ?? data.carType;
   try {
-    const bank = await QuestionDataStore.getInstance().questionData();
-    if (args.resumeExam) return paperFrom(args.resumeExam.exam, baseList(bank, carType, args.keMu));
-    if (args.reviewNumbers) return inOrder(baseList(bank, carType, args.keMu), args.reviewNumbers);
-    // An empty random draw is an empty list: the screen says so.
-    return modeList(baseList(bank, carType, args.keMu), args, data) ?? [];
+    return listFrom(await QuestionDataStore.getInstance().questionData(), carType, data, args);
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The list at once when the bank has been read already, so the first card is drawn with the
+ * screen. Not for a continued exam: its answers must be in place before a card draws.
+ */
+function listNow(data: GlobalData, args: OpeningArgs): QuestionData[] | undefined {
+  const bank = QuestionDataStore.getInstance().questionDataNow();
+  if (!bank || args.resumeExam) return undefined;
+  return listFrom(bank, data.carType, data, args);
 }
 
 const questionNumber = (question: QuestionData) => question.Number;
@@ -141,7 +159,10 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
   // The store itself, without its notifications: the cards and sheets listen for what they show.
   const data = GlobalData.getInstance();
   const page = usePage();
-  const [questionList, setQuestionList] = useState<QuestionData[] | undefined>(undefined);
+  // The list is assembled once per opening, with the arguments the screen opened with.
+  const [opening] = useState(() => args);
+  const [listAtOnce] = useState(() => listNow(data, args));
+  const [questionList, setQuestionList] = useState<QuestionData[] | undefined>(listAtOnce);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [favoritList, setFavoritList] = useState<FavoritItem[] | undefined>(undefined);
   const [isShowExplain, setIsShowExplain] = useState(false);
@@ -174,8 +195,6 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
     pager.current.slideTo(index, pageAnimation);
   };
 
-  // The list is assembled once per opening, with the arguments the screen opened with.
-  const [opening] = useState(() => args);
   useEffect(() => {
     let open = true;
     void data.getFavoritQuestion().then((list) => open && setFavoritList(list));
@@ -185,7 +204,7 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
       data.examAnswers.splice(0, data.examAnswers.length, ...resume.exam.answers);
       data.examCounts.splice(0, data.examCounts.length, ...resume.exam.counts);
     }
-    void loadData(data, opening).then(async (list) => {
+    void (listAtOnce ? Promise.resolve(listAtOnce) : loadData(data, opening)).then(async (list) => {
       if (!open) return;
       setQuestionList(list);
       if (!list?.length) return;
@@ -213,7 +232,7 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
     return () => {
       open = false;
     };
-  }, [data, opening]);
+  }, [data, opening, listAtOnce]);
 
   // The restored position arrives before the page view is drawn: it moves once it is.
   useEffect(runPendingMove);
