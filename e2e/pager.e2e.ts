@@ -94,6 +94,39 @@ test.describe('the study screen’s pages under a finger', () => {
       await expect.poll(() => app.stored('Training_Count')).not.toBeUndefined();
     });
 
+  test('a move slides over 200 ms, and at once when the learner asks for reduced motion', async ({
+    page,
+  }) => {
+    const track = top(page).locator('.pager-track');
+    // The track's styles as they are written, one entry per change.
+    const watch = () =>
+      track.evaluate((element) => {
+        const seen: string[] = [];
+        new MutationObserver(() => seen.push(element.getAttribute('style') ?? '')).observe(element, {
+          attributes: true,
+        });
+        (window as unknown as { trackStyles: string[] }).trackStyles = seen;
+      });
+    const written = () => page.evaluate(() => (window as unknown as { trackStyles: string[] }).trackStyles);
+
+    await watch();
+    await page.keyboard.press('ArrowRight');
+    await expect(position(page)).toHaveText(/^2\//);
+    await expect.poll(written).toHaveLength(2);
+    expect(await written()).toEqual([
+      expect.stringMatching(/^transition: transform 200ms.*translateX\(-100%\)/),
+      'transition: none; transform: translateX(-100%);',
+    ]);
+
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await watch();
+    await page.keyboard.press('ArrowRight');
+    await expect(position(page)).toHaveText(/^3\//);
+    await page.waitForTimeout(400);
+    expect(await written()).toEqual(['transition: none; transform: translateX(-200%);']);
+    await expect(card(page)).toBeInViewport({ ratio: 1 });
+  });
+
   test('the pages off screen are hidden from screen readers and Tab', async ({ page }) => {
     const pages = top(page).locator('.pager-page');
     await expect(pages).toHaveCount(2);
