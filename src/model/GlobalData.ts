@@ -321,6 +321,24 @@ export class GlobalData {
     });
   }
 
+  /**
+   * Decodes the lists an answer changes and loads the review scheduler ahead (while the app is
+   * idle), so the first answer of a visit does not wait for either.
+   */
+  async prepareForAnswers(): Promise<void> {
+    const prefs = await this.prefs;
+    for (const [key, fromJson] of [
+      [PrefKey.trainingCount, QuestionItemCount.fromJson],
+      [PrefKey.faultQuestion, FaultItem.fromJson],
+    ] as const)
+      // The records' texts are made once here; an answer writes them again as they are.
+      listElements(this.listNow<ListRecord>(prefs, key, fromJson));
+    const plan = await this.reviewPlan();
+    this.scheduleNow(prefs, plan);
+    // A trial move on an empty plan, not stored: the scheduler's code is ready for the first answer.
+    plan.recordReview(new Map(), 0, false, new Date(platform().clock.now()));
+  }
+
   /** Writes a restored backup as one step, then tells every listener. */
   async restore(changes: ReadonlyArray<readonly [string, PrefValue | undefined]>): Promise<void> {
     const prefs = await this.prefs;
@@ -360,8 +378,13 @@ export class GlobalData {
 
   // ---- spaced review of the wrong-answer book ----
 
-  // The scheduler loads on first use, so it stays out of the first download.
-  private readonly reviewPlan = () => import('./reviewSchedule');
+  // The scheduler loads on first use, so it stays out of the first download; once loaded, an
+  // answer moves its plan in the same step as its other records.
+  private loadedPlan: typeof import('./reviewSchedule') | undefined;
+  private readonly reviewPlan = async () => {
+    this.loadedPlan ??= await import('./reviewSchedule');
+    return this.loadedPlan;
+  };
 
   /** The decoded review plan with the stored value it was read from or written as. */
   private schedule: { value: PrefValue | undefined; schedule: Schedule } | undefined;
@@ -383,18 +406,21 @@ export class GlobalData {
     // The answer's time is taken now, not when the scheduler has loaded.
     const { clock, log } = platform();
     const now = new Date(clock.now());
-    Promise.all([this.prefs, this.reviewPlan()])
-      .then(([prefs, plan]) => {
-        const { concernsSchedule, recordReview, reviewScheduleKey, scheduleText } = plan;
-        const schedule = this.scheduleNow(prefs, plan);
-        if (!concernsSchedule(schedule, number, isRight)) return;
-        const next = recordReview(schedule, number, isRight, now);
-        const text = scheduleText(next);
-        prefs.set(reviewScheduleKey, text);
-        this.schedule = { value: text, schedule: next };
-        this.notifyListeners();
-      })
-      .catch((error: unknown) => log.log(`review schedule not updated: ${String(error)}`));
+    const move = (prefs: Preferences, plan: typeof import('./reviewSchedule')) => {
+      const { concernsSchedule, recordReview, reviewScheduleKey, scheduleText } = plan;
+      const schedule = this.scheduleNow(prefs, plan);
+      if (!concernsSchedule(schedule, number, isRight)) return;
+      const next = recordReview(schedule, number, isRight, now);
+      const text = scheduleText(next);
+      prefs.set(reviewScheduleKey, text);
+      this.schedule = { value: text, schedule: next };
+      this.notifyListeners();
+    };
+    const loaded = this.loadedPlan;
+    (loaded
+      ? this.prefs.then((prefs) => move(prefs, loaded))
+      : Promise.all([this.prefs, this.reviewPlan()]).then(([prefs, plan]) => move(prefs, plan))
+    ).catch((error: unknown) => log.log(`review schedule not updated: ${String(error)}`));
   }
 
   // ---- the mock exam in progress ----
