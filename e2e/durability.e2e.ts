@@ -40,6 +40,27 @@ test('an answer is stored even when the tab is killed right after the tap', asyn
   await expect.poll(() => recorded(reopened)).toEqual([number]);
 });
 
+test('an answer joins a long record list whole, also when the tab is killed right after the tap', async ({
+  app,
+  page,
+  context,
+}) => {
+  const earlier = Array.from({ length: 3000 }, (_, i) => ({ number: 100_000 + i, isRight: i % 3 > 0 }));
+  await app.openHome({ Training_Count: JSON.stringify(earlier) });
+  await openSequence(page);
+  const first = await tapA(page);
+  await expect.poll(async () => (await recorded(app)).length).toBe(3001);
+  await top(page).getByTestId('study-position').click();
+  await page.getByTestId('question-select').getByRole('button', { name: '3', exact: true }).click();
+  const second = await tapA(page);
+  await page.close({ runBeforeUnload: false });
+
+  const again = await context.newPage();
+  const reopened = new (app.constructor as new (p: Page) => AppDriver)(again);
+  await again.goto('/__blank');
+  await expect.poll(() => recorded(reopened)).toEqual([...earlier.map((r) => r.number), first, second]);
+});
+
 test('answers given in two windows of the app are both kept', async ({ app, page, context }) => {
   await app.openHome();
   await openSequence(page);

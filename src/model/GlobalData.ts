@@ -95,14 +95,14 @@ function optionalRecord<T>(value: PrefValue, fromJson: (json: JsonObject) => T):
   return text === '' ? undefined : fromJson(asObject(JSON.parse(text)));
 }
 
-function listText(list: readonly ListRecord[]): string {
-  let text = '[';
+/** The JSON texts of a list's records, as the preferences store a list. */
+function listElements(list: readonly ListRecord[]): string[] {
+  const elements = new Array<string>(list.length);
   for (let i = 0; i < list.length; i++) {
     const record = list[i]!;
-    if (i > 0) text += ',';
-    text += record.jsonText ? record.jsonText() : JSON.stringify(record.toJson());
+    elements[i] = record.jsonText ? record.jsonText() : JSON.stringify(record.toJson());
   }
-  return `${text}]`;
+  return elements;
 }
 
 /** A record of the same class with the same fields (every record's fields are plain values). */
@@ -268,11 +268,11 @@ export class GlobalData {
   // ---- learning records ----
 
   /**
-   * The decoded record lists, each with the stored value it was read from or written as. A list
-   * is decoded and checked once; while the stored value is still that one (nothing restored,
-   * no other window wrote it) answers change the decoded list in place.
+   * The decoded record lists, each with the revision of the stored value it was read from or
+   * written as. A list is decoded and checked once; while the stored value is still that one
+   * (nothing restored, no other window wrote it) answers change the decoded list in place.
    */
-  private readonly lists = new Map<ListKey, { value: PrefValue; list: ListRecord[] }>();
+  private readonly lists = new Map<ListKey, { revision: number; list: ListRecord[] }>();
 
   private async readList<T extends ListRecord>(
     key: ListKey,
@@ -288,16 +288,17 @@ export class GlobalData {
     key: ListKey,
     fromJson: (json: JsonObject) => T,
   ): T[] {
+    const revision = prefs.revision(key);
+    const known = this.lists.get(key);
+    if (known?.revision === revision) return known.list as T[];
     const value = prefs.get(key);
     if (value === undefined) {
       this.lists.delete(key);
       return [];
     }
-    const known = this.lists.get(key);
-    if (known?.value === value) return known.list as T[];
     const { list, problems } = readStoredList(value, fromJson);
     if (problems.length > 0) keepDamagedList(prefs, key, value, problems, platform().log);
-    this.lists.set(key, { value, list });
+    this.lists.set(key, { revision, list });
     return list;
   }
 
@@ -312,12 +313,30 @@ export class GlobalData {
   ): void {
     void this.prefs.then((prefs) => {
       const list = change(this.listNow(prefs, key, fromJson));
-      const text = listText(list);
-      prefs.set(key, text);
-      this.lists.set(key, { value: text, list });
+      // Only the parts of a long list that changed reach storage.
+      prefs.setList(key, listElements(list));
+      this.lists.set(key, { revision: prefs.revision(key), list });
       prefs.set(PrefKey.recordsChangedAt, platform().clock.now());
       this.notifyListeners();
     });
+  }
+
+  /**
+   * Decodes the lists an answer changes and loads the review scheduler ahead (while the app is
+   * idle), so the first answer of a visit does not wait for either.
+   */
+  async prepareForAnswers(): Promise<void> {
+    const prefs = await this.prefs;
+    for (const [key, fromJson] of [
+      [PrefKey.trainingCount, QuestionItemCount.fromJson],
+      [PrefKey.faultQuestion, FaultItem.fromJson],
+    ] as const)
+      // The records' texts are made once here; an answer writes them again as they are.
+      listElements(this.listNow<ListRecord>(prefs, key, fromJson));
+    const plan = await this.reviewPlan();
+    this.scheduleNow(prefs, plan);
+    // A trial move on an empty plan, not stored: the scheduler's code is ready for the first answer.
+    plan.recordReview(new Map(), 0, false, new Date(platform().clock.now()));
   }
 
   /** Writes a restored backup as one step, then tells every listener. */
@@ -329,31 +348,43 @@ export class GlobalData {
     this.notifyListeners();
   }
 
+  /** Stores a whole record list as given and tells the listeners. */
+  private writeList(key: ListKey, list: readonly ListRecord[]): void {
+    void this.prefs.then((prefs) => {
+      prefs.setList(key, listElements(list));
+      this.notifyListeners();
+    });
+  }
+
   getTrainingCount = () => this.readList(PrefKey.trainingCount, QuestionItemCount.fromJson);
-  trainingCount = (list: readonly QuestionItemCount[]) =>
-    this.setMethod(PrefKey.trainingCount, listText(list));
+  trainingCount = (list: readonly QuestionItemCount[]) => this.writeList(PrefKey.trainingCount, list);
   updateTrainingCount = (change: (list: QuestionItemCount[]) => QuestionItemCount[]) =>
     this.updateList(PrefKey.trainingCount, QuestionItemCount.fromJson, change);
 
   getFaultQuestion = () => this.readList(PrefKey.faultQuestion, FaultItem.fromJson);
-  faultQuestion = (list: readonly FaultItem[]) => this.setMethod(PrefKey.faultQuestion, listText(list));
+  faultQuestion = (list: readonly FaultItem[]) => this.writeList(PrefKey.faultQuestion, list);
   updateFaultQuestion = (change: (list: FaultItem[]) => FaultItem[]) =>
     this.updateList(PrefKey.faultQuestion, FaultItem.fromJson, change);
 
   getFavoritQuestion = () => this.readList(PrefKey.favoritQuestion, FavoritItem.fromJson);
-  favoritQuestion = (list: readonly FavoritItem[]) => this.setMethod(PrefKey.favoritQuestion, listText(list));
+  favoritQuestion = (list: readonly FavoritItem[]) => this.writeList(PrefKey.favoritQuestion, list);
   updateFavoritQuestion = (change: (list: FavoritItem[]) => FavoritItem[]) =>
     this.updateList(PrefKey.favoritQuestion, FavoritItem.fromJson, change);
 
   getExamScore = () => this.readList(PrefKey.examScore, ExamScore.fromJson);
-  examScore = (list: readonly ExamScore[]) => this.setMethod(PrefKey.examScore, listText(list));
+  examScore = (list: readonly ExamScore[]) => this.writeList(PrefKey.examScore, list);
   updateExamScore = (change: (list: ExamScore[]) => ExamScore[]) =>
     this.updateList(PrefKey.examScore, ExamScore.fromJson, change);
 
   // ---- spaced review of the wrong-answer book ----
 
-  // The scheduler loads on first use, so it stays out of the first download.
-  private readonly reviewPlan = () => import('./reviewSchedule');
+  // The scheduler loads on first use, so it stays out of the first download; once loaded, an
+  // answer moves its plan in the same step as its other records.
+  private loadedPlan: typeof import('./reviewSchedule') | undefined;
+  private readonly reviewPlan = async () => {
+    this.loadedPlan ??= await import('./reviewSchedule');
+    return this.loadedPlan;
+  };
 
   /** The decoded review plan with the stored value it was read from or written as. */
   private schedule: { value: PrefValue | undefined; schedule: Schedule } | undefined;
@@ -375,18 +406,21 @@ export class GlobalData {
     // The answer's time is taken now, not when the scheduler has loaded.
     const { clock, log } = platform();
     const now = new Date(clock.now());
-    Promise.all([this.prefs, this.reviewPlan()])
-      .then(([prefs, plan]) => {
-        const { concernsSchedule, recordReview, reviewScheduleKey, scheduleText } = plan;
-        const schedule = this.scheduleNow(prefs, plan);
-        if (!concernsSchedule(schedule, number, isRight)) return;
-        const next = recordReview(schedule, number, isRight, now);
-        const text = scheduleText(next);
-        prefs.set(reviewScheduleKey, text);
-        this.schedule = { value: text, schedule: next };
-        this.notifyListeners();
-      })
-      .catch((error: unknown) => log.log(`review schedule not updated: ${String(error)}`));
+    const move = (prefs: Preferences, plan: typeof import('./reviewSchedule')) => {
+      const { concernsSchedule, recordReview, reviewScheduleKey, scheduleText } = plan;
+      const schedule = this.scheduleNow(prefs, plan);
+      if (!concernsSchedule(schedule, number, isRight)) return;
+      const next = recordReview(schedule, number, isRight, now);
+      const text = scheduleText(next);
+      prefs.set(reviewScheduleKey, text);
+      this.schedule = { value: text, schedule: next };
+      this.notifyListeners();
+    };
+    const loaded = this.loadedPlan;
+    (loaded
+      ? this.prefs.then((prefs) => move(prefs, loaded))
+      : Promise.all([this.prefs, this.reviewPlan()]).then(([prefs, plan]) => move(prefs, plan))
+    ).catch((error: unknown) => log.log(`review schedule not updated: ${String(error)}`));
   }
 
   // ---- the mock exam in progress ----
