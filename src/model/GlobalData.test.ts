@@ -220,6 +220,23 @@ describe('GlobalData with damaged stored values', () => {
   );
 });
 
+describe('GlobalData with a partly damaged position map', () => {
+  it('keeps the whole-number entries, drops and logs the others, and keeps them through a move', async () => {
+    const stored = '{"chapter-1":4,"chapter-2":"x","chapter-3":1.5,"chapter-4":0}';
+    const { store, fakes } = fresh({ Training_Index: stored });
+    expect(await store.getTraining_Index()).toEqual({ 'chapter-1': 4, 'chapter-4': 0 });
+    expect(fakes.log.lines.some((l) => l.includes('chapter-2, chapter-3 of Training_Index'))).toBe(true);
+
+    store.updateIndex('Training_Index', 'chapter-5', 9);
+    await settle();
+    expect(JSON.parse(String(fakes.prefs.prefs.get('Training_Index')))).toEqual({
+      'chapter-1': 4,
+      'chapter-4': 0,
+      'chapter-5': 9,
+    });
+  });
+});
+
 describe('GlobalData with an unknown vehicle class', () => {
   it.each(['摩托车', '', '小车 '])('reads %j as the default class and stores that', async (stored) => {
     const { store, fakes } = fresh({ Car_Type: stored });

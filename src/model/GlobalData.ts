@@ -3,7 +3,7 @@ import type { Preferences, PrefValue } from '../platform/preferences/types';
 import { ADparamPlugin } from '../page/ad/ADParamPlugin';
 import { channelCode, appVersion } from '../main/settings';
 import { adTencentFromEvent } from './adConfig';
-import { asObject, JsonShapeError, reqInt, type JsonObject } from '../common/json';
+import { asObject, JsonShapeError, type JsonObject } from '../common/json';
 import {
   ADTencent,
   ExamItem,
@@ -82,10 +82,18 @@ function boolValue(value: PrefValue): boolean {
   return value;
 }
 
-function indexMapValue(value: PrefValue): IndexMap {
+/** A stored position map; an entry that is not a whole number is dropped (logged), the others kept. */
+function indexMapValue(value: PrefValue, key: string): IndexMap {
   const json = asObject(JSON.parse(textValue(value)));
   const map: IndexMap = {};
-  for (const key of Object.keys(json)) map[key] = reqInt(json, key);
+  const dropped: string[] = [];
+  for (const key of Object.keys(json)) {
+    const entry = json[key];
+    if (typeof entry === 'number' && Number.isInteger(entry)) map[key] = entry;
+    else dropped.push(key);
+  }
+  if (dropped.length > 0)
+    platform().log.log(`GlobalData: dropped damaged entries ${dropped.join(', ')} of ${key}`);
   return map;
 }
 
@@ -239,7 +247,11 @@ export class GlobalData {
   // ---- resume positions ----
 
   private readIndex(key: IndexKey): Promise<IndexMap> {
-    return this.decode(key, () => ({}), indexMapValue);
+    return this.decode(
+      key,
+      () => ({}),
+      (value) => indexMapValue(value, key),
+    );
   }
 
   private writeIndex(key: IndexKey, map: IndexMap): void {
@@ -258,7 +270,12 @@ export class GlobalData {
   /** Sets one entry of an index map as a single step on the in-memory copy. */
   updateIndex(key: IndexKey, entry: string, number: number): void {
     void this.prefs.then((prefs) => {
-      const map = this.decodeNow<IndexMap>(prefs, key, () => ({}), indexMapValue);
+      const map = this.decodeNow<IndexMap>(
+        prefs,
+        key,
+        () => ({}),
+        (value) => indexMapValue(value, key),
+      );
       map[entry] = number;
       prefs.set(key, JSON.stringify(map));
       this.notifyListeners();
