@@ -87,10 +87,10 @@ function indexMapValue(value: PrefValue, key: string): IndexMap {
   const json = asObject(JSON.parse(textValue(value)));
   const map: IndexMap = {};
   const dropped: string[] = [];
-  for (const key of Object.keys(json)) {
-    const entry = json[key];
-    if (typeof entry === 'number' && Number.isInteger(entry)) map[key] = entry;
-    else dropped.push(key);
+  for (const name of Object.keys(json)) {
+    const entry = json[name];
+    if (typeof entry === 'number' && Number.isInteger(entry)) map[name] = entry;
+    else dropped.push(name);
   }
   if (dropped.length > 0)
     platform().log.log(`GlobalData: dropped damaged entries ${dropped.join(', ')} of ${key}`);
