@@ -344,12 +344,9 @@ export class GlobalData {
    */
   async prepareForAnswers(): Promise<void> {
     const prefs = await this.prefs;
-    for (const [key, fromJson] of [
-      [PrefKey.trainingCount, QuestionItemCount.fromJson],
-      [PrefKey.faultQuestion, FaultItem.fromJson],
-    ] as const)
-      // The records' texts are made once here; an answer writes them again as they are.
-      listElements(this.listNow<ListRecord>(prefs, key, fromJson));
+    this.resultsNow(prefs);
+    // The book's texts are made once here; an answer writes them again as they are.
+    listElements(this.listNow(prefs, PrefKey.faultQuestion, FaultItem.fromJson));
     const plan = await this.reviewPlan();
     this.scheduleNow(prefs, plan);
     // A trial move on an empty plan, not stored: the scheduler's code is ready for the first answer.
@@ -371,6 +368,51 @@ export class GlobalData {
       prefs.setList(key, listElements(list));
       this.notifyListeners();
     });
+  }
+
+  /**
+   * The practice results as the last answer left them: the decoded list (the same array as in
+   * `lists`), its records' texts and each question's place, for the revision they belong to.
+   */
+  private results:
+    { revision: number; list: QuestionItemCount[]; elements: string[]; at: Map<number, number> } | undefined;
+
+  /**
+   * Sets the latest practice result of one question as one step on the in-memory copy: the
+   * question's entry is changed in place or added at the end, and only its text is made again.
+   */
+  setTrainingResult(number: number, isRight: boolean): void {
+    void this.prefs.then((prefs) => {
+      const key = PrefKey.trainingCount;
+      const results = this.resultsNow(prefs);
+      const { list, elements, at } = results;
+      const place = at.get(number);
+      const record = place === undefined ? new QuestionItemCount(number, isRight) : list[place]!;
+      record.isRight = isRight;
+      if (place === undefined) {
+        at.set(number, list.length);
+        list.push(record);
+      }
+      elements[place ?? list.length - 1] = record.jsonText();
+      // Storage keeps what it is handed: a copy, so the next answer's change is a change to it.
+      prefs.setList(key, elements.slice());
+      const revision = prefs.revision(key);
+      this.lists.set(key, { revision, list });
+      this.results = { ...results, revision };
+      prefs.set(PrefKey.recordsChangedAt, platform().clock.now());
+      this.notifyListeners();
+    });
+  }
+
+  private resultsNow(prefs: Preferences): NonNullable<GlobalData['results']> {
+    const revision = prefs.revision(PrefKey.trainingCount);
+    if (this.results?.revision === revision) return this.results;
+    const list = this.listNow(prefs, PrefKey.trainingCount, QuestionItemCount.fromJson);
+    const at = new Map<number, number>();
+    // A question listed twice keeps its first entry, as a search through the list finds it.
+    list.forEach((record, i) => at.has(record.number) || at.set(record.number, i));
+    this.results = { revision, list, elements: listElements(list), at };
+    return this.results;
   }
 
   getTrainingCount = () => this.readList(PrefKey.trainingCount, QuestionItemCount.fromJson);
