@@ -260,11 +260,22 @@ async function storeFigures(page: Page, base: string, records: number) {
   await page.addScriptTag({ url: `${base}bench-answer-store.js` });
   await page.evaluate('window.benchAnswer.ready()');
   const times: number[] = [];
-  for (let i = 0; i < 15; i++) {
+  for (let i = 0; i < storeAnswers; i++) {
     times.push(await page.evaluate<number>(`window.benchAnswer.answerOnce(${10 + i}, ${i % 2 === 0})`));
     await page.evaluate('window.benchAnswer.flush()');
   }
-  return median(times);
+  return middleMean(times);
+}
+
+// The page's clock counts in steps of 0.1 ms: the mean of the middle answers resolves finer than
+// a median of them, and leaves out the odd garbage collection.
+const storeAnswers = 45;
+const storeMiddle = 25;
+function middleMean(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const from = Math.floor((sorted.length - storeMiddle) / 2);
+  const middle = sorted.slice(from, from + storeMiddle);
+  return middle.reduce((sum, v) => sum + v, 0) / middle.length;
 }
 
 const newContext = (browser: Browser): Promise<BrowserContext> =>
@@ -328,7 +339,7 @@ try {
     `recording one answer (median of ${runs}, main-thread time): with 3,000 stored results ${ms(answer)}, with none ${ms(answerEmpty)}`,
   );
   console.log(
-    `recording one answer, the store's work (median of 15, 1× CPU, in the page): with 3,000 stored results ${ms(store)}, with none ${ms(storeEmpty)}, ratio ${(store / storeEmpty).toFixed(2)}`,
+    `recording one answer, the store's work (mean of the middle ${storeMiddle} of ${storeAnswers}, 1× CPU, in the page): with 3,000 stored results ${store.toFixed(2)} ms, with none ${storeEmpty.toFixed(2)} ms, ratio ${(store / storeEmpty).toFixed(2)}`,
   );
   console.log(
     `tap on an option → next paint at 4× CPU (median of ${runs}, 3,000 stored results): ${ms(tap)}`,

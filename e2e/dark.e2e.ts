@@ -57,3 +57,28 @@ test('dark mode: the menu button of the home bar is drawn light on the dark bar'
   const [r, g, b] = (fill.match(/\d+/g) ?? []).map(Number);
   expect((r! + g! + b!) / 3, fill).toBeGreaterThan(150);
 });
+
+test('dark mode: the first frame, painted before the script runs, has the splash’s own dark ground', async ({
+  app,
+  browser,
+  page,
+}) => {
+  await app.seed({ Has_PrivacyPolicy: true, Selected_City: '北京市' });
+  await app.open();
+  const splash = page.getByTestId('splash');
+  await expect(splash).toBeVisible();
+  const drawn = await splash.evaluate((e) => getComputedStyle(e).backgroundColor);
+
+  // Without the script the first frame stays, as it is before the script has arrived.
+  const context = await browser.newContext({ colorScheme: 'dark', javaScriptEnabled: false });
+  try {
+    const before = await context.newPage();
+    await before.goto(page.url());
+    const frame = before.locator('#first-frame');
+    await expect(frame).toBeVisible();
+    expect(await frame.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(drawn);
+    expect(drawn).not.toBe('rgb(255, 255, 255)');
+  } finally {
+    await context.close();
+  }
+});

@@ -40,21 +40,55 @@ test('an answer is stored even when the tab is killed right after the tap', asyn
   await expect.poll(() => recorded(reopened)).toEqual([number]);
 });
 
-test('answers given in two windows of the app are both kept', async ({ app, page, context }) => {
-  await app.openHome();
+test('an answer joins a long record list whole, also when the tab is killed right after the tap', async ({
+  app,
+  page,
+  context,
+}) => {
+  const earlier = Array.from({ length: 3000 }, (_, i) => ({ number: 100_000 + i, isRight: i % 3 > 0 }));
+  await app.openHome({ Training_Count: JSON.stringify(earlier) });
   await openSequence(page);
-
-  const second = await context.newPage();
-  await second.goto('/');
-  await second.getByTestId('splash').click();
-  await openSequence(second);
-
   const first = await tapA(page);
-  await expect.poll(() => recorded(app)).toEqual([first]);
-  // The second window moves to another question and answers it from its own copy of the store.
-  await top(second).getByTestId('study-position').click();
-  await second.getByTestId('question-select').getByRole('button', { name: '3', exact: true }).click();
-  const other = await tapA(second);
-  expect(other).not.toBe(first);
-  await expect.poll(() => recorded(app)).toEqual([first, other]);
+  await expect.poll(async () => (await recorded(app)).length).toBe(3001);
+  await top(page).getByTestId('study-position').click();
+  await page.getByTestId('question-select').getByRole('button', { name: '3', exact: true }).click();
+  const second = await tapA(page);
+  await page.close({ runBeforeUnload: false });
+
+  const again = await context.newPage();
+  const reopened = new (app.constructor as new (p: Page) => AppDriver)(again);
+  await again.goto('/__blank');
+  await expect.poll(() => recorded(reopened)).toEqual([...earlier.map((r) => r.number), first, second]);
 });
+
+for (const stored of [0, 3000]) {
+  test(`answers given in two windows of the app are both kept (${stored} results stored before)`, async ({
+    app,
+    page,
+    context,
+  }) => {
+    const earlier = Array.from({ length: stored }, (_, i) => ({ number: 100_000 + i, isRight: true }));
+    await app.openHome(stored > 0 ? { Training_Count: JSON.stringify(earlier) } : {});
+    await openSequence(page);
+
+    const second = await context.newPage();
+    await second.goto('/');
+    await second.getByTestId('splash').click();
+    await openSequence(second);
+
+    const before = earlier.map((r) => r.number);
+    const first = await tapA(page);
+    await expect.poll(() => recorded(app)).toEqual([...before, first]);
+    // The second window moves to another question and answers it from its own copy of the store.
+    await top(second).getByTestId('study-position').click();
+    await second.getByTestId('question-select').getByRole('button', { name: '3', exact: true }).click();
+    const other = await tapA(second);
+    expect(other).not.toBe(first);
+    await expect.poll(() => recorded(app)).toEqual([...before, first, other]);
+    // And the first window, told of it, answers on top of both.
+    await top(page).getByTestId('study-position').click();
+    await page.getByTestId('question-select').getByRole('button', { name: '5', exact: true }).click();
+    const third = await tapA(page);
+    await expect.poll(() => recorded(app)).toEqual([...before, first, other, third]);
+  });
+}

@@ -35,10 +35,17 @@ export class AppDriver {
         request.onerror = () => reject(request.error);
       });
       if (!db.objectStoreNames.contains('preferences')) return undefined;
-      return new Promise((resolve) => {
-        const get = db.transaction('preferences').objectStore('preferences').get(k);
-        get.onsuccess = () => resolve(get.result);
-      });
+      const objects = db.transaction('preferences').objectStore('preferences');
+      const read = <T>(request: IDBRequest<T>) =>
+        new Promise<T>((resolve) => (request.onsuccess = () => resolve(request.result)));
+      const value = await read(objects.get(k));
+      // A long list is kept in parts beside a marker: read back as the one text the app reads.
+      const parts = (value as { listParts?: unknown } | undefined)?.listParts;
+      if (typeof parts !== 'number') return value;
+      const texts = await Promise.all(
+        Array.from({ length: parts }, (_, i) => read(objects.get(`${k}\u0000${i}`))),
+      );
+      return `[${texts.join(',')}]`;
     }, key);
   }
 

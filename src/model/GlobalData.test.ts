@@ -179,11 +179,41 @@ describe('GlobalData keeps the decoded lists', () => {
     async (_what, replace) => {
       const { store, fakes } = fresh({ Training_Count: stored });
       await store.getTrainingCount();
+      store.setTrainingResult(1, false);
+      await settle();
       await replace(store, fakes, JSON.stringify([{ number: 7, isRight: true }]));
-      store.updateTrainingCount((list) => [...list, new QuestionItemCount(8, false)]);
-      expect((await store.getTrainingCount()).map((c) => c.number)).toEqual([7, 8]);
+      store.setTrainingResult(8, false);
+      store.updateTrainingCount((list) => [...list, new QuestionItemCount(9, true)]);
+      store.setTrainingResult(7, false);
+      expect((await store.getTrainingCount()).map((c) => c.toJson())).toEqual([
+        { number: 7, isRight: false },
+        { number: 8, isRight: false },
+        { number: 9, isRight: true },
+      ]);
     },
   );
+
+  it('sets one result in place, the first entry of a question listed twice, and adds new ones at the end', async () => {
+    const twice = JSON.stringify([
+      { number: 5, isRight: true },
+      { number: 6, isRight: true },
+      { number: 5, isRight: true },
+    ]);
+    const { store, fakes } = fresh({ Training_Count: twice });
+    store.setTrainingResult(5, false);
+    store.setTrainingResult(10, false);
+    store.setTrainingResult(6, false);
+    store.setTrainingResult(10, true);
+    const expected = [
+      { number: 5, isRight: false },
+      { number: 6, isRight: false },
+      { number: 5, isRight: true },
+      { number: 10, isRight: true },
+    ];
+    expect((await store.getTrainingCount()).map((c) => c.toJson())).toEqual(expected);
+    await fakes.prefs.prefs.flush();
+    expect(fakes.prefs.persisted.get('Training_Count')).toBe(JSON.stringify(expected));
+  });
 
   it('reads the review plan afresh after another window changed it', async () => {
     const { store, fakes } = fresh();
@@ -218,6 +248,23 @@ describe('GlobalData with damaged stored values', () => {
       expect(await store.getCity()).toBe('北京');
     },
   );
+});
+
+describe('GlobalData with a partly damaged position map', () => {
+  it('keeps the whole-number entries, drops and logs the others, and keeps them through a move', async () => {
+    const stored = '{"chapter-1":4,"chapter-2":"x","chapter-3":1.5,"chapter-4":0}';
+    const { store, fakes } = fresh({ Training_Index: stored });
+    expect(await store.getTraining_Index()).toEqual({ 'chapter-1': 4, 'chapter-4': 0 });
+    expect(fakes.log.lines.some((l) => l.includes('chapter-2, chapter-3 of Training_Index'))).toBe(true);
+
+    store.updateIndex('Training_Index', 'chapter-5', 9);
+    await settle();
+    expect(JSON.parse(String(fakes.prefs.prefs.get('Training_Index')))).toEqual({
+      'chapter-1': 4,
+      'chapter-4': 0,
+      'chapter-5': 9,
+    });
+  });
 });
 
 describe('GlobalData with an unknown vehicle class', () => {

@@ -3,7 +3,7 @@ import type { Preferences, PrefValue } from '../platform/preferences/types';
 import { ADparamPlugin } from '../page/ad/ADParamPlugin';
 import { channelCode, appVersion } from '../main/settings';
 import { adTencentFromEvent } from './adConfig';
-import { asObject, JsonShapeError, reqInt, type JsonObject } from '../common/json';
+import { asObject, JsonShapeError, type JsonObject } from '../common/json';
 import {
   ADTencent,
   ExamItem,
@@ -82,10 +82,18 @@ function boolValue(value: PrefValue): boolean {
   return value;
 }
 
-function indexMapValue(value: PrefValue): IndexMap {
+/** A stored position map; an entry that is not a whole number is dropped (logged), the others kept. */
+function indexMapValue(value: PrefValue, key: string): IndexMap {
   const json = asObject(JSON.parse(textValue(value)));
   const map: IndexMap = {};
-  for (const key of Object.keys(json)) map[key] = reqInt(json, key);
+  const dropped: string[] = [];
+  for (const name of Object.keys(json)) {
+    const entry = json[name];
+    if (typeof entry === 'number' && Number.isInteger(entry)) map[name] = entry;
+    else dropped.push(name);
+  }
+  if (dropped.length > 0)
+    platform().log.log(`GlobalData: dropped damaged entries ${dropped.join(', ')} of ${key}`);
   return map;
 }
 
@@ -95,14 +103,14 @@ function optionalRecord<T>(value: PrefValue, fromJson: (json: JsonObject) => T):
   return text === '' ? undefined : fromJson(asObject(JSON.parse(text)));
 }
 
-function listText(list: readonly ListRecord[]): string {
-  let text = '[';
+/** The JSON texts of a list's records, as the preferences store a list. */
+function listElements(list: readonly ListRecord[]): string[] {
+  const elements = new Array<string>(list.length);
   for (let i = 0; i < list.length; i++) {
     const record = list[i]!;
-    if (i > 0) text += ',';
-    text += record.jsonText ? record.jsonText() : JSON.stringify(record.toJson());
+    elements[i] = record.jsonText ? record.jsonText() : JSON.stringify(record.toJson());
   }
-  return `${text}]`;
+  return elements;
 }
 
 /** A record of the same class with the same fields (every record's fields are plain values). */
@@ -239,7 +247,11 @@ export class GlobalData {
   // ---- resume positions ----
 
   private readIndex(key: IndexKey): Promise<IndexMap> {
-    return this.decode(key, () => ({}), indexMapValue);
+    return this.decode(
+      key,
+      () => ({}),
+      (value) => indexMapValue(value, key),
+    );
   }
 
   private writeIndex(key: IndexKey, map: IndexMap): void {
@@ -258,7 +270,12 @@ export class GlobalData {
   /** Sets one entry of an index map as a single step on the in-memory copy. */
   updateIndex(key: IndexKey, entry: string, number: number): void {
     void this.prefs.then((prefs) => {
-      const map = this.decodeNow<IndexMap>(prefs, key, () => ({}), indexMapValue);
+      const map = this.decodeNow<IndexMap>(
+        prefs,
+        key,
+        () => ({}),
+        (value) => indexMapValue(value, key),
+      );
       map[entry] = number;
       prefs.set(key, JSON.stringify(map));
       this.notifyListeners();
@@ -268,11 +285,11 @@ export class GlobalData {
   // ---- learning records ----
 
   /**
-   * The decoded record lists, each with the stored value it was read from or written as. A list
-   * is decoded and checked once; while the stored value is still that one (nothing restored,
-   * no other window wrote it) answers change the decoded list in place.
+   * The decoded record lists, each with the revision of the stored value it was read from or
+   * written as. A list is decoded and checked once; while the stored value is still that one
+   * (nothing restored, no other window wrote it) answers change the decoded list in place.
    */
-  private readonly lists = new Map<ListKey, { value: PrefValue; list: ListRecord[] }>();
+  private readonly lists = new Map<ListKey, { revision: number; list: ListRecord[] }>();
 
   private async readList<T extends ListRecord>(
     key: ListKey,
@@ -288,16 +305,17 @@ export class GlobalData {
     key: ListKey,
     fromJson: (json: JsonObject) => T,
   ): T[] {
+    const revision = prefs.revision(key);
+    const known = this.lists.get(key);
+    if (known?.revision === revision) return known.list as T[];
     const value = prefs.get(key);
     if (value === undefined) {
       this.lists.delete(key);
       return [];
     }
-    const known = this.lists.get(key);
-    if (known?.value === value) return known.list as T[];
     const { list, problems } = readStoredList(value, fromJson);
     if (problems.length > 0) keepDamagedList(prefs, key, value, problems, platform().log);
-    this.lists.set(key, { value, list });
+    this.lists.set(key, { revision, list });
     return list;
   }
 
@@ -312,12 +330,27 @@ export class GlobalData {
   ): void {
     void this.prefs.then((prefs) => {
       const list = change(this.listNow(prefs, key, fromJson));
-      const text = listText(list);
-      prefs.set(key, text);
-      this.lists.set(key, { value: text, list });
+      // Only the parts of a long list that changed reach storage.
+      prefs.setList(key, listElements(list));
+      this.lists.set(key, { revision: prefs.revision(key), list });
       prefs.set(PrefKey.recordsChangedAt, platform().clock.now());
       this.notifyListeners();
     });
+  }
+
+  /**
+   * Decodes the lists an answer changes and loads the review scheduler ahead (while the app is
+   * idle), so the first answer of a visit does not wait for either.
+   */
+  async prepareForAnswers(): Promise<void> {
+    const prefs = await this.prefs;
+    this.resultsNow(prefs);
+    // The book's texts are made once here; an answer writes them again as they are.
+    listElements(this.listNow(prefs, PrefKey.faultQuestion, FaultItem.fromJson));
+    const plan = await this.reviewPlan();
+    this.scheduleNow(prefs, plan);
+    // A trial move on an empty plan, not stored: the scheduler's code is ready for the first answer.
+    plan.recordReview(new Map(), 0, false, new Date(platform().clock.now()));
   }
 
   /** Writes a restored backup as one step, then tells every listener. */
@@ -329,31 +362,88 @@ export class GlobalData {
     this.notifyListeners();
   }
 
+  /** Stores a whole record list as given and tells the listeners. */
+  private writeList(key: ListKey, list: readonly ListRecord[]): void {
+    void this.prefs.then((prefs) => {
+      prefs.setList(key, listElements(list));
+      this.notifyListeners();
+    });
+  }
+
+  /**
+   * The practice results as the last answer left them: the decoded list (the same array as in
+   * `lists`), its records' texts and each question's place, for the revision they belong to.
+   */
+  private results:
+    { revision: number; list: QuestionItemCount[]; elements: string[]; at: Map<number, number> } | undefined;
+
+  /**
+   * Sets the latest practice result of one question as one step on the in-memory copy: the
+   * question's entry is changed in place or added at the end, and only its text is made again.
+   */
+  setTrainingResult(number: number, isRight: boolean): void {
+    void this.prefs.then((prefs) => {
+      const key = PrefKey.trainingCount;
+      const results = this.resultsNow(prefs);
+      const { list, elements, at } = results;
+      const place = at.get(number);
+      const record = place === undefined ? new QuestionItemCount(number, isRight) : list[place]!;
+      record.isRight = isRight;
+      if (place === undefined) {
+        at.set(number, list.length);
+        list.push(record);
+      }
+      elements[place ?? list.length - 1] = record.jsonText();
+      // Storage keeps what it is handed: a copy, so the next answer's change is a change to it.
+      prefs.setList(key, elements.slice());
+      const revision = prefs.revision(key);
+      this.lists.set(key, { revision, list });
+      this.results = { ...results, revision };
+      prefs.set(PrefKey.recordsChangedAt, platform().clock.now());
+      this.notifyListeners();
+    });
+  }
+
+  private resultsNow(prefs: Preferences): NonNullable<GlobalData['results']> {
+    const revision = prefs.revision(PrefKey.trainingCount);
+    if (this.results?.revision === revision) return this.results;
+    const list = this.listNow(prefs, PrefKey.trainingCount, QuestionItemCount.fromJson);
+    const at = new Map<number, number>();
+    // A question listed twice keeps its first entry, as a search through the list finds it.
+    list.forEach((record, i) => at.has(record.number) || at.set(record.number, i));
+    this.results = { revision, list, elements: listElements(list), at };
+    return this.results;
+  }
+
   getTrainingCount = () => this.readList(PrefKey.trainingCount, QuestionItemCount.fromJson);
-  trainingCount = (list: readonly QuestionItemCount[]) =>
-    this.setMethod(PrefKey.trainingCount, listText(list));
+  trainingCount = (list: readonly QuestionItemCount[]) => this.writeList(PrefKey.trainingCount, list);
   updateTrainingCount = (change: (list: QuestionItemCount[]) => QuestionItemCount[]) =>
     this.updateList(PrefKey.trainingCount, QuestionItemCount.fromJson, change);
 
   getFaultQuestion = () => this.readList(PrefKey.faultQuestion, FaultItem.fromJson);
-  faultQuestion = (list: readonly FaultItem[]) => this.setMethod(PrefKey.faultQuestion, listText(list));
+  faultQuestion = (list: readonly FaultItem[]) => this.writeList(PrefKey.faultQuestion, list);
   updateFaultQuestion = (change: (list: FaultItem[]) => FaultItem[]) =>
     this.updateList(PrefKey.faultQuestion, FaultItem.fromJson, change);
 
   getFavoritQuestion = () => this.readList(PrefKey.favoritQuestion, FavoritItem.fromJson);
-  favoritQuestion = (list: readonly FavoritItem[]) => this.setMethod(PrefKey.favoritQuestion, listText(list));
+  favoritQuestion = (list: readonly FavoritItem[]) => this.writeList(PrefKey.favoritQuestion, list);
   updateFavoritQuestion = (change: (list: FavoritItem[]) => FavoritItem[]) =>
     this.updateList(PrefKey.favoritQuestion, FavoritItem.fromJson, change);
 
   getExamScore = () => this.readList(PrefKey.examScore, ExamScore.fromJson);
-  examScore = (list: readonly ExamScore[]) => this.setMethod(PrefKey.examScore, listText(list));
+  examScore = (list: readonly ExamScore[]) => this.writeList(PrefKey.examScore, list);
   updateExamScore = (change: (list: ExamScore[]) => ExamScore[]) =>
     this.updateList(PrefKey.examScore, ExamScore.fromJson, change);
 
   // ---- spaced review of the wrong-answer book ----
 
-  // The scheduler loads on first use, so it stays out of the first download.
-  private readonly reviewPlan = () => import('./reviewSchedule');
+  // The scheduler loads on first use, so it stays out of the first download; once loaded, an
+  // answer moves its plan in the same step as its other records.
+  private loadedPlan: typeof import('./reviewSchedule') | undefined;
+  private readonly reviewPlan = async () => {
+    this.loadedPlan ??= await import('./reviewSchedule');
+    return this.loadedPlan;
+  };
 
   /** The decoded review plan with the stored value it was read from or written as. */
   private schedule: { value: PrefValue | undefined; schedule: Schedule } | undefined;
@@ -375,18 +465,21 @@ export class GlobalData {
     // The answer's time is taken now, not when the scheduler has loaded.
     const { clock, log } = platform();
     const now = new Date(clock.now());
-    Promise.all([this.prefs, this.reviewPlan()])
-      .then(([prefs, plan]) => {
-        const { concernsSchedule, recordReview, reviewScheduleKey, scheduleText } = plan;
-        const schedule = this.scheduleNow(prefs, plan);
-        if (!concernsSchedule(schedule, number, isRight)) return;
-        const next = recordReview(schedule, number, isRight, now);
-        const text = scheduleText(next);
-        prefs.set(reviewScheduleKey, text);
-        this.schedule = { value: text, schedule: next };
-        this.notifyListeners();
-      })
-      .catch((error: unknown) => log.log(`review schedule not updated: ${String(error)}`));
+    const move = (prefs: Preferences, plan: typeof import('./reviewSchedule')) => {
+      const { concernsSchedule, recordReview, reviewScheduleKey, scheduleText } = plan;
+      const schedule = this.scheduleNow(prefs, plan);
+      if (!concernsSchedule(schedule, number, isRight)) return;
+      const next = recordReview(schedule, number, isRight, now);
+      const text = scheduleText(next);
+      prefs.set(reviewScheduleKey, text);
+      this.schedule = { value: text, schedule: next };
+      this.notifyListeners();
+    };
+    const loaded = this.loadedPlan;
+    (loaded
+      ? this.prefs.then((prefs) => move(prefs, loaded))
+      : Promise.all([this.prefs, this.reviewPlan()]).then(([prefs, plan]) => move(prefs, plan))
+    ).catch((error: unknown) => log.log(`review schedule not updated: ${String(error)}`));
   }
 
   // ---- the mock exam in progress ----

@@ -148,7 +148,7 @@ export type AnswerStore = Pick<
   GlobalData,
   | 'examAnswers'
   | 'examCounts'
-  | 'updateTrainingCount'
+  | 'setTrainingResult'
   | 'updateFaultQuestion'
   | 'getHasAutoRemoveFalut'
   | 'getHasAutoNext'
@@ -207,7 +207,7 @@ export async function afterAnswer(
     setResult(store.examCounts, number, isRight);
     // Handed to storage with the answer, so a killed tab does not cost the exam.
     store.saveExamProgress?.();
-  } else store.updateTrainingCount((list) => setResult(list, number, isRight));
+  } else store.setTrainingResult(number, isRight);
   const autoRemove = isRight && (await store.getHasAutoRemoveFalut());
   store.updateFaultQuestion((list) => changeFaultBook(list, number, isRight, autoRemove));
   store.updateReviewSchedule?.(number, isRight);

@@ -3,6 +3,11 @@ import { reqBool, reqInt, reqString, type JsonObject } from '../common/json';
 /** A number as JSON writes it (`null` for one that is not finite), without a call into JSON. */
 const numberText = (value: number) => (Number.isFinite(value) ? String(value) : 'null');
 
+// The texts of results and book entries, one per question and value: a long list written again
+// after one answer is made of the same strings as before, so the unchanged parts compare at once.
+const resultTexts = { right: new Map<number, string>(), wrong: new Map<number, string>() };
+const numberTexts = new Map<number, string>();
+
 /** The latest practice result of one question ("Training_Count"; the exam's `examCounts`). */
 export class QuestionItemCount {
   constructor(
@@ -20,8 +25,23 @@ export class QuestionItemCount {
 
   /** `JSON.stringify(this.toJson())`, built directly: "Training_Count" is written on every answer. */
   jsonText(): string {
-    return `{"number":${numberText(this.number)},"isRight":${this.isRight ? 'true' : 'false'}}`;
+    const texts = this.isRight ? resultTexts.right : resultTexts.wrong;
+    let text = texts.get(this.number);
+    if (text === undefined) {
+      text = `{"number":${numberText(this.number)},"isRight":${this.isRight ? 'true' : 'false'}}`;
+      texts.set(this.number, text);
+    }
+    return text;
   }
+}
+
+function numberJson(number: number): string {
+  let text = numberTexts.get(number);
+  if (text === undefined) {
+    text = `{"number":${numberText(number)}}`;
+    numberTexts.set(number, text);
+  }
+  return text;
 }
 
 /** One entry of the wrong-answer book ("Fault_Question"). */
@@ -38,7 +58,7 @@ export class FaultItem {
 
   /** `JSON.stringify(this.toJson())`, built directly. */
   jsonText(): string {
-    return `{"number":${numberText(this.number)}}`;
+    return numberJson(this.number);
   }
 }
 
@@ -56,7 +76,7 @@ export class FavoritItem {
 
   /** `JSON.stringify(this.toJson())`, built directly. */
   jsonText(): string {
-    return `{"number":${numberText(this.number)}}`;
+    return numberJson(this.number);
   }
 }
 

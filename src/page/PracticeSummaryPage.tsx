@@ -3,7 +3,8 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { GlobalData } from '../model/GlobalData';
 import { initialStatistics, type Statistics } from '../model/statistics';
 import { TitleBar } from '../widget/TitleBar';
-import { createPie, labelRoom, pieOption, sliceColours } from './practiceChart';
+import { useDarkScheme } from '../common/useDarkScheme';
+import { createPie, labelRoom, pieOption, slicePalette } from './practiceChart';
 import type { Readiness } from '../model/readiness';
 import { calculateData, loadReadiness } from './reviewData';
 import { bankFailed, Note, useLoaded } from './reviewParts';
@@ -24,6 +25,7 @@ const diameterFor = (width: number) =>
   Math.floor(Math.min((2 * width) / 3, Math.min(width, widestLayout) - 2 * sideRoom));
 
 function Pie({ map, diameter }: { map: Statistics; diameter: number }) {
+  const dark = useDarkScheme();
   const element = useRef<HTMLDivElement>(null);
   const chart = useRef<ReturnType<typeof createPie> | undefined>(undefined);
   useEffect(() => {
@@ -39,8 +41,8 @@ function Pie({ map, diameter }: { map: Statistics; diameter: number }) {
     const pie = chart.current;
     if (!pie) return;
     pie.resize();
-    pie.setOption(pieOption(map, diameter), { notMerge: true });
-  }, [map, diameter]);
+    pie.setOption(pieOption(map, diameter, dark), { notMerge: true });
+  }, [map, diameter, dark]);
   return (
     <div
       ref={element}
@@ -54,11 +56,12 @@ function Pie({ map, diameter }: { map: Statistics; diameter: number }) {
 }
 
 function Legend({ map }: { map: Statistics }) {
+  const colours = slicePalette(useDarkScheme());
   return (
     <ul className="summary-legend" data-testid="summary-legend">
       {[...map.keys()].map((key, i) => (
         <li key={i}>
-          <span className="summary-mark" style={{ background: sliceColours[i % sliceColours.length] }} />
+          <span className="summary-mark" style={{ background: colours[i % colours.length] }} />
           <b className="summary-key">{key}</b>
         </li>
       ))}

@@ -11,12 +11,24 @@ type PieOption = ComposeOption<PieSeriesOption>;
 
 /** Slice colours by position: not answered, right, wrong. */
 export const sliceColours = ['#E0E0E0', '#A5D6A7', '#FFB74D'] as const;
+/** The same on a dark ground: the grey of "not answered" turns dark; right and wrong keep theirs. */
+export const darkSliceColours = ['#55585D', '#A5D6A7', '#FFB74D'] as const;
+
+/** The slice colours for the system's light or dark setting. */
+export const slicePalette = (dark: boolean) => (dark ? darkSliceColours : sliceColours);
+
+const labelColours = {
+  light: { text: '#000', ground: '#fff', border: '#ddd', line: '#999' },
+  dark: { text: '#e6e6e6', ground: '#2a2b2e', border: '#44474c', line: '#888' },
+};
 
 /** Room around the disc for the labels written outside the slices. */
 export const labelRoom = 36;
 
 /** The chart's option: a full disc of `diameter` px, growing in over 800 ms, shares outside the slices. */
-export function pieOption(map: Statistics, diameter: number): PieOption {
+export function pieOption(map: Statistics, diameter: number, dark = false): PieOption {
+  const colours = slicePalette(dark);
+  const label = dark ? labelColours.dark : labelColours.light;
   return {
     animationDuration: 800,
     series: [
@@ -30,7 +42,7 @@ export function pieOption(map: Statistics, diameter: number): PieOption {
         data: [...map.entries()].map(([name, value], i) => ({
           name,
           value,
-          itemStyle: { color: sliceColours[i % sliceColours.length] },
+          itemStyle: { color: colours[i % colours.length] },
           // A slice of nothing has no place to write on.
           label: { show: value > 0 },
           labelLine: { show: value > 0 },
@@ -39,18 +51,18 @@ export function pieOption(map: Statistics, diameter: number): PieOption {
           position: 'outside',
           // The share is the percentage the legend key ends with (same rounding, same text).
           formatter: ({ name }) => name.split(' ').at(-1) ?? '',
-          color: '#000',
+          color: label.text,
           fontWeight: 'bold',
           fontSize: 12,
-          backgroundColor: '#fff',
-          borderColor: '#ddd',
+          backgroundColor: label.ground,
+          borderColor: label.border,
           borderWidth: 1,
           borderRadius: 4,
           padding: [2, 4],
           // Written in full: the disc leaves room for the longest share beside it.
           overflow: 'none',
         },
-        labelLine: { length: 6, length2: 6, lineStyle: { color: '#999' } },
+        labelLine: { length: 6, length2: 6, lineStyle: { color: label.line } },
         labelLayout: { hideOverlap: false, moveOverlap: 'shiftY' },
       },
     ],

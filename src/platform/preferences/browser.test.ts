@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createStore, get } from 'idb-keyval';
+import { createStore, get, getMany, keys } from 'idb-keyval';
 import { openBrowserPreferences } from './browser';
 
 // Two windows of the app: two copies over one IndexedDB database and one channel.
@@ -69,5 +69,50 @@ describe('the browser preferences in storage', () => {
     const db = createStore('velmora', 'preferences');
     expect(await get('Exam_Score', db)).toBe('[2]');
     expect(await get('Training_Count', db)).toBe('[3]');
+  });
+});
+
+describe('a long list in the browser preferences', () => {
+  const long = (length: number, wrong = -1) =>
+    Array.from({ length }, (_, i) => `{"number":${i},"isRight":${i !== wrong}}`);
+  const text = (elements: readonly string[]) => `[${elements.join(',')}]`;
+  const storedKeys = async () => (await keys(createStore('velmora', 'preferences'))).map(String);
+
+  it('reads back whole after a restart and in another window, one changed element changing its part alone', async () => {
+    const first = await openBrowserPreferences();
+    const second = await openBrowserPreferences();
+    first.setList('Fault_Question', long(1000));
+    await first.flush();
+    const db = createStore('velmora', 'preferences');
+    const partsBefore = await getMany(
+      Array.from({ length: 5 }, (_, i) => `Fault_Question\u0000${i}`),
+      db,
+    );
+
+    first.setList('Fault_Question', long(1000, 450));
+    await first.flush();
+    const partsAfter = await getMany(
+      Array.from({ length: 5 }, (_, i) => `Fault_Question\u0000${i}`),
+      db,
+    );
+    expect(partsAfter.map((p, i) => p === partsBefore[i])).toEqual([true, true, false, true, true]);
+
+    await vi.waitFor(() => expect(second.get('Fault_Question')).toBe(text(long(1000, 450))));
+    const restarted = await openBrowserPreferences();
+    expect(restarted.get('Fault_Question')).toBe(text(long(1000, 450)));
+    expect(restarted.keys().filter((k) => k.startsWith('Fault_Question'))).toEqual(['Fault_Question']);
+  });
+
+  it('leaves no part behind when a restore or a plain value replaces the list', async () => {
+    const prefs = await openBrowserPreferences();
+    prefs.setList('Favorit_Question', long(700));
+    await prefs.flush();
+    expect((await storedKeys()).filter((k) => k.startsWith('Favorit_Question'))).toHaveLength(5);
+
+    await prefs.setMany([['Favorit_Question', '[{"number":1}]']]);
+    expect((await storedKeys()).filter((k) => k.startsWith('Favorit_Question'))).toEqual([
+      'Favorit_Question',
+    ]);
+    expect((await openBrowserPreferences()).get('Favorit_Question')).toBe('[{"number":1}]');
   });
 });

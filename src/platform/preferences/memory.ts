@@ -3,10 +3,28 @@ import type { Preferences, PrefValue } from './types';
 type Persist = (key: string, value: PrefValue | undefined) => Promise<void>;
 type Change = readonly [string, PrefValue | undefined];
 type PersistMany = (changes: readonly Change[]) => Promise<void>;
+/** Stores a list written with `setList`; by default as its whole text through `persist`. */
+export type PersistList = (key: string, elements: readonly string[]) => Promise<void>;
+
+/** The JSON text of a list of element texts. */
+export const listTextOf = (elements: readonly string[]) => `[${elements.join(',')}]`;
+
+/** A list written with `setList`: its text is joined only when someone reads it. */
+class ListValue {
+  private text: string | undefined;
+
+  constructor(readonly elements: readonly string[]) {}
+
+  get value(): string {
+    this.text ??= listTextOf(this.elements);
+    return this.text;
+  }
+}
 
 /** The in-memory copy shared by every backend; `persist` sees each change in call order. */
 export class MemoryPreferences implements Preferences {
-  private readonly values: Map<string, PrefValue>;
+  private readonly values: Map<string, PrefValue | ListValue>;
+  private readonly revisions = new Map<string, number>();
   private readonly inFlight = new Set<Promise<void>>();
   private readonly externalListeners = new Set<(key: string) => void>();
 
@@ -16,33 +34,39 @@ export class MemoryPreferences implements Preferences {
     private readonly persistMany: PersistMany = async (changes) => {
       await Promise.all(changes.map(([key, value]) => persist(key, value)));
     },
+    private readonly persistList: PersistList = (key, elements) => persist(key, listTextOf(elements)),
   ) {
     this.values = new Map(initial);
   }
 
   get(key: string): PrefValue | undefined {
-    return this.values.get(key);
+    const value = this.values.get(key);
+    return value instanceof ListValue ? value.value : value;
+  }
+
+  revision(key: string): number {
+    return this.revisions.get(key) ?? 0;
   }
 
   set(key: string, value: PrefValue): void {
-    this.values.set(key, value);
-    this.persistNow(key, value);
+    this.change(key, value);
+    this.track(this.persist(key, value));
+  }
+
+  setList(key: string, elements: readonly string[]): void {
+    this.change(key, new ListValue(elements));
+    this.track(this.persistList(key, elements));
   }
 
   remove(key: string): void {
-    this.values.delete(key);
-    this.persistNow(key, undefined);
+    this.change(key, undefined);
+    this.track(this.persist(key, undefined));
   }
 
   setMany(changes: readonly Change[]): Promise<void> {
-    for (const [key, value] of changes) {
-      if (value === undefined) this.values.delete(key);
-      else this.values.set(key, value);
-    }
+    for (const [key, value] of changes) this.change(key, value);
     const write = this.persistMany(changes);
-    const settled = write.catch(() => {});
-    this.inFlight.add(settled);
-    void settled.then(() => this.inFlight.delete(settled));
+    this.track(write);
     return write;
   }
 
@@ -56,8 +80,7 @@ export class MemoryPreferences implements Preferences {
 
   /** A change another window of the app has already stored: taken into the copy, not stored again. */
   applyExternal(key: string, value: PrefValue | undefined): void {
-    if (value === undefined) this.values.delete(key);
-    else this.values.set(key, value);
+    this.change(key, value);
     this.externalListeners.forEach((listener) => listener(key));
   }
 
@@ -66,11 +89,17 @@ export class MemoryPreferences implements Preferences {
     return () => this.externalListeners.delete(listener);
   }
 
+  private change(key: string, value: PrefValue | ListValue | undefined): void {
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    this.revisions.set(key, this.revision(key) + 1);
+  }
+
   // Each write is handed to storage at once: the storage keeps their order, and nothing waits
   // in memory where a killed tab would lose it.
-  private persistNow(key: string, value: PrefValue | undefined): void {
-    const write = this.persist(key, value).catch(() => {});
-    this.inFlight.add(write);
-    void write.then(() => this.inFlight.delete(write));
+  private track(write: Promise<void>): void {
+    const settled = write.catch(() => {});
+    this.inFlight.add(settled);
+    void settled.then(() => this.inFlight.delete(settled));
   }
 }

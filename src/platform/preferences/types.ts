@@ -8,6 +8,14 @@ export type PrefValue = string | boolean | number;
 export interface Preferences {
   get(key: string): PrefValue | undefined;
   set(key: string, value: PrefValue): void;
+  /**
+   * Stores the JSON list `[e0,e1,…]` of the given element texts under `key`: `get` reads that
+   * text. Storage may keep a long list in parts and write only the parts whose elements changed
+   * since the last list written here, so one changed element costs the same in a list of any length.
+   */
+  setList(key: string, elements: readonly string[]): void;
+  /** A number that changes whenever the value of `key` does: written here, restored, or stored by another window. */
+  revision(key: string): number;
   remove(key: string): void;
   keys(): string[];
   /**
