@@ -127,6 +127,23 @@ test.describe('the study screen’s pages under a finger', () => {
     await expect(card(page)).toBeInViewport({ ratio: 1 });
   });
 
+  test('a card answered and left shows fresh when it comes back', async ({ app, page }) => {
+    await card(page).locator('[data-letter="A"]').tap();
+    await expect(
+      card(page)
+        .getByAltText(/正确|错误/)
+        .first(),
+    ).toBeVisible();
+    await drag(page, [330, 290, 230, 170, 110, 60]);
+    await expect(position(page)).toHaveText(/^2\//);
+    await drag(page, [60, 100, 160, 220, 280, 330]);
+    await expect(position(page)).toHaveText(/^1\//);
+    await expect(card(page).getByAltText(/正确|错误/)).toHaveCount(0);
+    await expect(card(page).locator('.study-option-chosen')).toHaveCount(0);
+    // The answer itself stays recorded.
+    await expect.poll(() => app.stored('Training_Count')).not.toBeUndefined();
+  });
+
   test('the pages off screen are hidden from screen readers and Tab', async ({ page }) => {
     const pages = top(page).locator('.pager-page');
     await expect(pages).toHaveCount(2);
