@@ -94,7 +94,7 @@ const openStudy = (page: Page) => page.evaluate<number>(openStudyScript);
 
 // Taps an option of the card on screen; resolves with the milliseconds until the frame after it.
 const tapScript = (letter: string) => `new Promise((resolve) => {
-  const option = document.querySelector('.nav-page-top .swiper-slide-active [data-letter="${letter}"]');
+  const option = document.querySelector('.nav-page-top .pager-page-active [data-letter="${letter}"]');
   const start = performance.now();
   option.click();
   requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
@@ -165,7 +165,7 @@ async function answerFigures(page: Page, base: string, records: number) {
     times.push(
       await mainThreadTime(session, page, () =>
         page
-          .locator('.nav-page-top .swiper-slide-active [data-letter]')
+          .locator('.nav-page-top .pager-page-active [data-letter]')
           .nth(i % 2)
           .click(),
       ),

@@ -31,7 +31,7 @@ test('the wrong-answer book offers today’s review plan and opens it on the due
   await expect(plan).toContainText('今日1题');
   await plan.click();
   await expect(top(page).getByRole('button', { name: '1/1' })).toBeVisible();
-  await expect(top(page).locator('.swiper-slide-active [data-testid="study-card"]')).toHaveAttribute(
+  await expect(top(page).locator('.pager-page-active [data-testid="study-card"]')).toHaveAttribute(
     'data-number',
     '1002',
   );

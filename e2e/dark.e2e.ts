@@ -39,9 +39,9 @@ test('dark mode: home, a card with its explanation and a guide page pass the con
   expect(await contrastProblems(page, testInfo, 'home')).toEqual([]);
 
   await top(page).getByRole('button', { name: '顺序练习' }).click();
-  await top(page).locator('.swiper-slide-active .study-option').first().click();
+  await top(page).locator('.pager-page-active .study-option').first().click();
   await top(page).getByRole('button', { name: '解释' }).click();
-  await expect(top(page).locator('.swiper-slide-active [data-testid="study-explain"]')).toBeVisible();
+  await expect(top(page).locator('.pager-page-active [data-testid="study-explain"]')).toBeVisible();
   expect(await contrastProblems(page, testInfo, 'card')).toEqual([]);
 
   await page.goto('/asset/html/k2-1-k2daocheruku/k2daocheruku.html');

@@ -4,7 +4,7 @@ import { expect, test, type AppDriver } from './fixtures';
 // Recorded answers survive a killed tab and a second window of the app.
 
 const top = (page: Page) => page.locator('.nav-page-top');
-const card = (page: Page) => top(page).locator('.swiper-slide-active [data-testid="study-card"]');
+const card = (page: Page) => top(page).locator('.pager-page-active [data-testid="study-card"]');
 
 async function openSequence(page: Page) {
   await page.getByRole('tab', { name: '科目一' }).click();

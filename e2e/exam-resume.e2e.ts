@@ -26,7 +26,7 @@ async function answerRightly(app: AppDriver, count: number) {
   for (let i = 0; i < count; i++) {
     const option = answer.get(numbers[i]!)!;
     await top(page)
-      .locator('.swiper-slide-active .study-option')
+      .locator('.pager-page-active .study-option')
       .nth(option - 1)
       .click();
     await expect(top(page).getByRole('button', { name: `${i + 2}/100` })).toBeVisible();

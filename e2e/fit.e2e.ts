@@ -43,7 +43,7 @@ test('the study card keeps chosen rows apart, its toast off "确定", and the na
   await app.openHome({ Sequence_Prictice_Index: JSON.stringify({ 4: multiple.Number }) });
   await page.getByRole('tab', { name: '科目四' }).click();
   await top(page).getByRole('button', { name: '顺序练习' }).click();
-  const card = top(page).locator('.swiper-slide-active [data-testid="study-card"]');
+  const card = top(page).locator('.pager-page-active [data-testid="study-card"]');
   await expect(card).toHaveAttribute('data-number', String(multiple.Number));
 
   await card.locator('[data-letter="A"]').click();

@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
 
 const top = (page: Page) => page.locator('.nav-page-top');
-const active = (page: Page) => top(page).locator('.swiper-slide-active');
+const active = (page: Page) => top(page).locator('.pager-page-active');
 
 test('practice by keyboard: answer, move, explain, favourite, the key list and back', async ({
   app,

@@ -30,7 +30,7 @@ test('the card reads its question aloud with a Chinese voice and stops on a page
   });
   await app.openHome();
   await openPractice(page);
-  const card = top(page).locator('.swiper-slide-active');
+  const card = top(page).locator('.pager-page-active');
   await card.getByRole('button', { name: '朗读题目' }).click();
   await expect(card.getByRole('button', { name: '停止朗读' })).toBeVisible();
   const stem = await card.locator('.study-question-text').innerText();

@@ -17,7 +17,7 @@ interface Group {
 }
 
 const top = (page: Page) => page.locator('.nav-page-top');
-const card = (page: Page) => top(page).locator('.swiper-slide-active [data-testid="study-card"]');
+const card = (page: Page) => top(page).locator('.pager-page-active [data-testid="study-card"]');
 const position = (page: Page) => top(page).getByTestId('study-position');
 const rows = (page: Page) => top(page).locator('.review-row');
 

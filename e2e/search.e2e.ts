@@ -22,6 +22,6 @@ test('a search by pinyin initials finds questions, and a result opens on exactly
   await expect(first.locator('mark').first()).toBeVisible();
   const stem = await first.locator('.search-result-text').innerText();
   await first.click();
-  await expect(top(page).locator('.swiper-slide-active')).toContainText(stem.slice(0, 12));
-  await expect(top(page).locator('.swiper-slide-active [data-testid="study-explain"]')).toBeVisible();
+  await expect(top(page).locator('.pager-page-active')).toContainText(stem.slice(0, 12));
+  await expect(top(page).locator('.pager-page-active [data-testid="study-explain"]')).toBeVisible();
 });

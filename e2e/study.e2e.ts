@@ -32,7 +32,7 @@ function wrongLetters(q: BankQuestion): string {
 }
 
 const top = (page: Page) => page.locator('.nav-page-top');
-const card = (page: Page) => top(page).locator('.swiper-slide-active [data-testid="study-card"]');
+const card = (page: Page) => top(page).locator('.pager-page-active [data-testid="study-card"]');
 const position = (page: Page) => top(page).getByTestId('study-position');
 
 async function openStudy(

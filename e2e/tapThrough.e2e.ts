@@ -37,7 +37,7 @@ test('a tap that opens a screen from the subject 1 tab never reaches that screen
       await top(page).getByRole('button', { name: button }).tap();
       await expect(page.locator('.nav-page'), `${button} #${round}`).toHaveCount(2);
       if (opensOn) {
-        const card = top(page).locator('.swiper-slide-active [data-testid="study-card"]');
+        const card = top(page).locator('.pager-page-active [data-testid="study-card"]');
         await expect(top(page).getByTestId('study-position')).toHaveText(opensOn);
         await expect(card).toBeVisible();
         await expect(card.locator('.study-option-chosen')).toHaveCount(0);

@@ -2,6 +2,7 @@ import {
   charpterTrainningDataFromJson,
   questionDataFromJson,
   specialTrainningDataFromJson,
+  type QuestionData,
 } from '../model/QuestionData';
 import { platform } from '../platform';
 
@@ -22,17 +23,28 @@ export class QuestionDataStore {
     QuestionDataStore.instance = undefined;
   }
 
+  private bank: readonly QuestionData[] | undefined;
+
   // Started at once; a load that failed starts again on the next call.
-  questionData = this.retrying(questionAsset, questionDataFromJson);
+  questionData = this.retrying(questionAsset, questionDataFromJson, (bank) => (this.bank = bank));
   charpterTrainningData = this.retrying(charpterAsset, charpterTrainningDataFromJson);
   specialTrainningData = this.retrying(specialAsset, specialTrainningDataFromJson);
 
-  private retrying<T>(path: string, parse: (text: string) => T[]): () => Promise<readonly T[]> {
+  /** The question bank if it has been read already: a screen opened after that can draw at once. */
+  questionDataNow(): readonly QuestionData[] | undefined {
+    return this.bank;
+  }
+
+  private retrying<T>(
+    path: string,
+    parse: (text: string) => T[],
+    onLoaded?: (list: readonly T[]) => void,
+  ): () => Promise<readonly T[]> {
     let current: Promise<readonly T[]> | undefined;
     const begin = () => {
       const load = this.load(path, parse);
       current = load;
-      load.catch(() => {
+      load.then(onLoaded, () => {
         if (current === load) current = undefined;
       });
       return load;

@@ -86,6 +86,19 @@ describe('QuestionDataStore', () => {
     expect(fakes.assets.reads.get(questionAsset)).toBe(1);
   });
 
+  it('has the bank at hand once it has been read, and not before or after a failure', async () => {
+    installFakePlatform({ files: { [questionAsset]: JSON.stringify([base]) } });
+    const store = QuestionDataStore.getInstance();
+    expect(store.questionDataNow()).toBeUndefined();
+    const bank = await store.questionData();
+    expect(store.questionDataNow()).toBe(bank);
+
+    QuestionDataStore.resetForTests();
+    installFakePlatform({ files: {} });
+    await expect(QuestionDataStore.getInstance().questionData()).rejects.toThrow();
+    expect(QuestionDataStore.getInstance().questionDataNow()).toBeUndefined();
+  });
+
   it('fails the load for every caller when a file is missing', async () => {
     const fakes = installFakePlatform({ files: {} });
     await expect(QuestionDataStore.getInstance().questionData()).rejects.toThrow();

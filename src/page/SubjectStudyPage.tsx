@@ -1,7 +1,5 @@
-import { IonContent, IonHeader, IonIcon } from '@ionic/react';
-import { checkmarkCircle, chevronBack } from 'ionicons/icons';
+import { checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { Swiper as SwiperClass } from 'swiper';
 import {
   appShell,
   showDialog,
@@ -34,7 +32,7 @@ import { QuestionSelectSheet } from '../widget/QuestionSelectSheet';
 import { StudyBarButton } from '../widget/StudyBarButton';
 import { StudySettingSheet } from '../widget/StudySettingSheet';
 import { SubjectStudyWidget } from '../widget/SubjectStudyWidget';
-import { VirtualPages } from '../widget/VirtualPages';
+import { Pager, type PagerHandle } from '../widget/Pager';
 import { ADBannerWidget } from './ad/ADBannerWidget';
 import { useExamSession } from './useExamSession';
 import './SubjectStudyPage.css';
@@ -75,21 +73,39 @@ function inOrder(list: readonly QuestionData[], numbers: readonly number[]): Que
   return numbers.flatMap((n) => byNumber.get(n) ?? []);
 }
 
-/** The base list of the subject, then the mode's list; nothing when the bank cannot be read. */
-async function loadData(
+type OpeningArgs = StudyArgs & Pick<SubjectStudyPageProps, 'resumeExam' | 'reviewNumbers'>;
+
+/** The base list of the subject in the bank, then the mode's list. */
+function listFrom(
+  bank: readonly QuestionData[],
+  carType: string,
   data: GlobalData,
-  args: StudyArgs & Pick<SubjectStudyPageProps, 'resumeExam' | 'reviewNumbers'>,
-): Promise<QuestionData[] | undefined> {
+  args: OpeningArgs,
+): QuestionData[] | undefined {
+  if (args.resumeExam) return paperFrom(args.resumeExam.exam, baseList(bank, carType, args.keMu));
+  if (args.reviewNumbers) return inOrder(baseList(bank, carType, args.keMu), args.reviewNumbers);
+  // An empty random draw is an empty list: the screen says so.
+  return modeList(baseList(bank, carType, args.keMu), args, data) ?? [];
+}
+
+/** The list once the bank is read; nothing when it cannot be read. */
+async function loadData(data: GlobalData, args: OpeningArgs): Promise<QuestionData[] | undefined> {
   const carType = args.resumeExam?.exam.carType ?? data.carType;
   try {
-    const bank = await QuestionDataStore.getInstance().questionData();
-    if (args.resumeExam) return paperFrom(args.resumeExam.exam, baseList(bank, carType, args.keMu));
-    if (args.reviewNumbers) return inOrder(baseList(bank, carType, args.keMu), args.reviewNumbers);
-    // An empty random draw is an empty list: the screen says so.
-    return modeList(baseList(bank, carType, args.keMu), args, data) ?? [];
+    return listFrom(await QuestionDataStore.getInstance().questionData(), carType, data, args);
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The list at once when the bank has been read already, so the first card is drawn with the
+ * screen. Not for a continued exam: its answers must be in place before a card draws.
+ */
+function listNow(data: GlobalData, args: OpeningArgs): QuestionData[] | undefined {
+  const bank = QuestionDataStore.getInstance().questionDataNow();
+  if (!bank || args.resumeExam) return undefined;
+  return listFrom(bank, data.carType, data, args);
 }
 
 const questionNumber = (question: QuestionData) => question.Number;
@@ -98,6 +114,22 @@ const questionNumber = (question: QuestionData) => question.Number;
 function emptyText(isExamWrongReview: boolean, runningExam: boolean): string {
   if (isExamWrongReview) return '这套试卷没有答错的题';
   return runningExam ? '当前题库没有可考的题目,考试没有开始' : '这里还没有题目';
+}
+
+/** The back arrow, drawn inline: an icon element would load and parse its picture while the screen opens. */
+function BackArrow() {
+  return (
+    <svg className="study-back-arrow" viewBox="0 0 512 512" aria-hidden="true">
+      <path
+        d="M328 112 184 256l144 144"
+        fill="none"
+        stroke="currentColor"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        strokeWidth="48"
+      />
+    </svg>
+  );
 }
 
 /** The keyboard's keys on this screen, opened with "?". */
@@ -127,17 +159,22 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
   // The store itself, without its notifications: the cards and sheets listen for what they show.
   const data = GlobalData.getInstance();
   const page = usePage();
-  const [questionList, setQuestionList] = useState<QuestionData[] | undefined>(undefined);
+  // The list is assembled once per opening, with the arguments the screen opened with.
+  const [opening] = useState(() => args);
+  const [listAtOnce] = useState(() => listNow(data, args));
+  const [questionList, setQuestionList] = useState<QuestionData[] | undefined>(listAtOnce);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [favoritList, setFavoritList] = useState<FavoritItem[] | undefined>(undefined);
   const [isShowExplain, setIsShowExplain] = useState(false);
   const [counts, setCounts] = useState({ right: 0, wrong: 0 });
-  const [swiper, setSwiper] = useState<SwiperClass | undefined>(undefined);
-  // A programmatic move waiting for the page view; a new object for every request.
-  const [move, setMove] = useState<{ index: number } | undefined>(undefined);
+  const pager = useRef<PagerHandle>(null);
+  // A programmatic move asked for before the page view is on screen.
+  const pendingMove = useRef<number | undefined>(undefined);
   // A card left behind is built afresh when it comes back: its generation changes.
   const [generations, setGenerations] = useState<Readonly<Record<number, number>>>({});
-  const settled = useRef(0);
+  // The pages left since the page view last came to rest.
+  const leftPages = useRef(new Set<number>());
+  const shownIndex = useRef(0);
   // An exam runs (counts down, scores, stores) only with a paper of questions on screen.
   const exam = useExamSession(
     keMu,
@@ -148,11 +185,16 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
 
   const moveTo = (index: number) => {
     setCurrentIndex(index);
-    setMove({ index });
+    pendingMove.current = index;
+    runPendingMove();
+  };
+  const runPendingMove = () => {
+    const index = pendingMove.current;
+    if (index === undefined || !pager.current) return;
+    pendingMove.current = undefined;
+    pager.current.slideTo(index, pageAnimation);
   };
 
-  // The list is assembled once per opening, with the arguments the screen opened with.
-  const [opening] = useState(() => args);
   useEffect(() => {
     let open = true;
     void data.getFavoritQuestion().then((list) => open && setFavoritList(list));
@@ -162,7 +204,7 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
       data.examAnswers.splice(0, data.examAnswers.length, ...resume.exam.answers);
       data.examCounts.splice(0, data.examCounts.length, ...resume.exam.counts);
     }
-    void loadData(data, opening).then(async (list) => {
+    void (listAtOnce ? Promise.resolve(listAtOnce) : loadData(data, opening)).then(async (list) => {
       if (!open) return;
       setQuestionList(list);
       if (!list?.length) return;
@@ -185,16 +227,15 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
           : await loadPrePricticeIndex(data, opening, list);
       if (!open || index === 0) return;
       setCurrentIndex(index);
-      setMove({ index });
+      pendingMove.current = index;
     });
     return () => {
       open = false;
     };
-  }, [data, opening]);
+  }, [data, opening, listAtOnce]);
 
-  useEffect(() => {
-    if (swiper && move && !swiper.destroyed) swiper.slideTo(move.index, pageAnimation);
-  }, [swiper, move]);
+  // The restored position arrives before the page view is drawn: it moves once it is.
+  useEffect(runPendingMove);
 
   useEffect(() => () => platform().speech.stop(), []);
 
@@ -204,8 +245,9 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
     return true;
   });
 
-  const onPageChanged = (view: SwiperClass) => {
-    const index = view.activeIndex;
+  const onPageChanged = (index: number) => {
+    leftPages.current.add(shownIndex.current);
+    shownIndex.current = index;
     // Reading aloud belongs to the page that was left.
     platform().speech.stop();
     setCurrentIndex(index);
@@ -215,10 +257,15 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
     if (runningExam) data.saveExamProgress(index);
   };
 
-  const onPageSettled = (view: SwiperClass) => {
-    const left = settled.current;
-    settled.current = view.activeIndex;
-    if (left !== view.activeIndex) setGenerations((g) => ({ ...g, [left]: (g[left] ?? 0) + 1 }));
+  const onPageSettled = (index: number) => {
+    const left = [...leftPages.current].filter((i) => i !== index);
+    leftPages.current.clear();
+    if (left.length === 0) return;
+    setGenerations((g) => {
+      const next = { ...g };
+      for (const i of left) next[i] = (next[i] ?? 0) + 1;
+      return next;
+    });
   };
 
   // The right and wrong totals show only in the running exam: elsewhere an answer recounts nothing.
@@ -282,7 +329,7 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
 
   const body = useRef<HTMLDivElement>(null);
   const activeCard = (selector: string) =>
-    body.current?.querySelector<HTMLButtonElement>(`.swiper-slide-active ${selector}`) ?? undefined;
+    body.current?.querySelector<HTMLButtonElement>(`.pager-page-active ${selector}`) ?? undefined;
   usePageKeys((event) => {
     const action = studyKeyAction(event, { runningExam });
     if (!action) return false;
@@ -337,10 +384,10 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
 
   return (
     <>
-      <IonHeader className="ion-no-border study-app-bar">
+      <header className="study-app-bar">
         <div className="study-app-bar-row">
           <button type="button" className="study-back" aria-label="返回" onClick={onBack}>
-            <IonIcon icon={chevronBack} />
+            <BackArrow />
             {isExam && <span>返回</span>}
           </button>
           <div className="study-app-bar-buttons">
@@ -380,20 +427,20 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
             <StudyBarButton icon="icon_setting" label="设置" onPressed={openSettingBottomSheet} />
           </div>
         </div>
-      </IonHeader>
-      <IonContent scrollY={false}>
+      </header>
+      <main className="study-content">
         <div className="study-body" ref={body}>
           <ADBannerWidget />
           <div className={`study-pages${runningExam ? ' study-pages-exam' : ''}`}>
             {questionList && questionList.length > 0 && (
-              <VirtualPages
-                className="study-swiper"
+              <Pager
+                ref={pager}
+                className="study-pager"
                 items={questionList}
                 keyOf={questionNumber}
                 speed={pageAnimation}
-                onSwiper={setSwiper}
-                onSlideChange={onPageChanged}
-                onSlideChangeTransitionEnd={onPageSettled}
+                onChange={onPageChanged}
+                onSettled={onPageSettled}
                 renderItem={(question, i) => (
                   <SubjectStudyWidget
                     key={`${question.Number}-${generations[i] ?? 0}`}
@@ -423,7 +470,7 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
             )}
           </div>
         </div>
-      </IonContent>
+      </main>
     </>
   );
 }

@@ -79,6 +79,16 @@ function Explanation({ question }: { question: QuestionData }) {
   );
 }
 
+/**
+ * The explanation when it is asked for, or after a wrong answer with "Has_Explain" on. Only this
+ * part of a card listens to the store: the many writes of an answer do not redraw the options.
+ */
+function ExplanationSlot(props: { question: QuestionData; isAnswerWrong: boolean; isAskedFor: boolean }) {
+  const hasExplain = useStoreValue((store) => store.getHasExplain(), false);
+  const shown = (props.isAnswerWrong && hasExplain) || props.isAskedFor;
+  return shown ? <Explanation question={props.question} /> : null;
+}
+
 // Asked once per run: whether the device can read Chinese aloud.
 let chineseVoice: Promise<boolean> | undefined;
 
@@ -124,14 +134,12 @@ function ReadAloudButton({ question }: { question: QuestionData }) {
 
 /**
  * One question card: the question, its picture and options; takes, marks and records the answer.
- * Redraws only when its props change (or its own state, or "Has_Explain").
+ * Redraws only when its props or its own state change ("Has_Explain" redraws its explanation).
  */
 export const SubjectStudyWidget = memo(function SubjectStudyWidget(props: SubjectStudyWidgetProps) {
   const { question, isExam, isReciteMode, isExamWrongReview } = props;
-  // Only "Has_Explain" redraws a card on the store's notifications.
   const data = GlobalData.getInstance();
   const [card, setCard] = useState<CardState>(freshCard);
-  const hasExplain = useStoreValue((store) => store.getHasExplain(), false);
   const mode: CardMode = { isReciteMode, isExam, isExamWrongReview, isHandedIn: props.isHandedIn === true };
   const picture = questionPicture(question);
   const canReadAloud = useChineseVoice();
@@ -150,9 +158,6 @@ export const SubjectStudyWidget = memo(function SubjectStudyWidget(props: Subjec
   };
 
   const inverted = isReciteMode || isExamWrongReview;
-  const showExplain =
-    (!isExam || isExamWrongReview) &&
-    ((card.isAnswerWrong && hasExplain) || props.isShowExplain !== inverted);
 
   return (
     <div className="study-card" data-testid="study-card" data-number={question.Number}>
@@ -187,7 +192,13 @@ export const SubjectStudyWidget = memo(function SubjectStudyWidget(props: Subjec
           确定
         </button>
       )}
-      {showExplain && <Explanation question={question} />}
+      {(!isExam || isExamWrongReview) && (
+        <ExplanationSlot
+          question={question}
+          isAnswerWrong={card.isAnswerWrong}
+          isAskedFor={props.isShowExplain !== inverted}
+        />
+      )}
     </div>
   );
 });

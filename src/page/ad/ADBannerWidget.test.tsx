@@ -94,3 +94,24 @@ describe('ADBannerWidget', () => {
     expect(fakes.ads.banners[0]?.disposed).toBe(true);
   });
 });
+
+describe('ADBannerWidget width', () => {
+  afterEach(cleanup);
+
+  it('keeps the width it read until the window is resized, then follows it', async () => {
+    const { store } = open({ AD_Tencent: config(true) }, 360);
+    render(<ADBannerWidget />);
+    await settle();
+    const slot = () => screen.getByTestId('ad-banner-slot').style.height;
+    expect(slot()).toBe('56.25px');
+
+    // A redraw does not read the window again.
+    window.innerWidth = 640;
+    store.setMethod('Selected_City', '北京市');
+    await settle();
+    expect(slot()).toBe('56.25px');
+
+    act(() => void window.dispatchEvent(new Event('resize')));
+    expect(slot()).toBe('100px');
+  });
+});

@@ -6,11 +6,26 @@ import { platform } from '../../platform';
 import { bannerContent, bannerSettings, fallbackBannerHeight } from './adSettings';
 import './ADBannerWidget.css';
 
-const subscribeResize = (onChange: () => void) => {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+// The window's width, read once and again on each resize: reading it while a screen is being
+// built would force a layout of the half-built page.
+let knownWidth: number | undefined;
+const resizeListeners = new Set<() => void>();
+const onResize = () => {
+  knownWidth = window.innerWidth;
+  for (const listener of resizeListeners) listener();
 };
-const screenWidth = () => window.innerWidth;
+const subscribeResize = (onChange: () => void) => {
+  if (resizeListeners.size === 0) window.addEventListener('resize', onResize);
+  resizeListeners.add(onChange);
+  return () => {
+    resizeListeners.delete(onChange);
+    if (resizeListeners.size > 0) return;
+    window.removeEventListener('resize', onResize);
+    // Unwatched, the width may go stale: the next banner reads it afresh.
+    knownWidth = undefined;
+  };
+};
+const screenWidth = () => (knownWidth ??= window.innerWidth);
 
 /** The SDK's banner view, placed once per unit id; its slot has the banner's height from the start. */
 function BannerAdView({ unitId, width, onDone }: { unitId: string; width: number; onDone: () => void }) {
