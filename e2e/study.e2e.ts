@@ -356,3 +356,22 @@ test.describe('mock exam', () => {
     ]);
   });
 });
+
+test('a bank that cannot be read says so on the study screen, and "重试" reads it again', async ({
+  app,
+  page,
+}) => {
+  // The home screen's idle read and the screen's own both fail until the network is back.
+  let refuse = true;
+  await page.route('**/asset/data/question.json', (route) => (refuse ? route.abort() : route.continue()));
+  await openStudy(app, page, '顺序练习');
+  const failed = top(page).getByTestId('study-load-failed');
+  await expect(failed).toContainText('题库读取失败，请重新安装或稍后再试');
+  await expect(card(page)).toHaveCount(0);
+
+  refuse = false;
+  await failed.getByRole('button', { name: '重试' }).click();
+  await expect(card(page)).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  await expect(position(page)).toHaveText(/^1\/\d+$/);
+});

@@ -6,6 +6,9 @@ import {
 } from '../model/QuestionData';
 import { platform } from '../platform';
 
+/** What a screen says when the question bank cannot be read. */
+export const bankFailed = '题库读取失败，请重新安装或稍后再试';
+
 export const questionAsset = 'asset/data/question.json';
 export const charpterAsset = 'asset/data/charpterTrainning.json';
 export const specialAsset = 'asset/data/specialTrainning.json';

@@ -8,7 +8,7 @@ import {
   usePage,
   usePageKeys,
 } from '../common/PageExtension';
-import { QuestionDataStore } from '../common/QuestionDataStore';
+import { bankFailed, QuestionDataStore } from '../common/QuestionDataStore';
 import { GlobalData } from '../model/GlobalData';
 import { platform } from '../platform';
 import type { CharpterTrainningData, QuestionData, SpecialTrainningData } from '../model/QuestionData';
@@ -163,6 +163,9 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
   const [opening] = useState(() => args);
   const [listAtOnce] = useState(() => listNow(data, args));
   const [questionList, setQuestionList] = useState<QuestionData[] | undefined>(listAtOnce);
+  // The bank could not be read: the screen says so and offers another try.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [favoritList, setFavoritList] = useState<FavoritItem[] | undefined>(undefined);
   const [isShowExplain, setIsShowExplain] = useState(false);
@@ -204,9 +207,11 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
       data.examAnswers.splice(0, data.examAnswers.length, ...resume.exam.answers);
       data.examCounts.splice(0, data.examCounts.length, ...resume.exam.counts);
     }
+    if (attempt > 0) platform().log.log(`study screen: reading the bank again (try ${attempt + 1})`);
     void (listAtOnce ? Promise.resolve(listAtOnce) : loadData(data, opening)).then(async (list) => {
       if (!open) return;
       setQuestionList(list);
+      setLoadFailed(list === undefined);
       if (!list?.length) return;
       if (opening.isExam && !opening.isExamWrongReview)
         data.beginRunningExam(
@@ -232,7 +237,7 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
     return () => {
       open = false;
     };
-  }, [data, opening, listAtOnce]);
+  }, [data, opening, listAtOnce, attempt]);
 
   // The restored position arrives before the page view is drawn: it moves once it is.
   useEffect(runPendingMove);
@@ -455,6 +460,23 @@ export function SubjectStudyPage(args: SubjectStudyPageProps) {
                   />
                 )}
               />
+            )}
+            {!questionList && !loadFailed && <div className="page-loading" aria-label="加载中" />}
+            {loadFailed && (
+              <div className="study-empty" data-testid="study-load-failed">
+                <p>{bankFailed}</p>
+                <button
+                  type="button"
+                  className="study-retry"
+                  onClick={() => {
+                    // The spinner shows while the bank is read again.
+                    setLoadFailed(false);
+                    setAttempt((n) => n + 1);
+                  }}
+                >
+                  重试
+                </button>
+              </div>
             )}
             {questionList?.length === 0 && (
               <p className="study-empty" data-testid="study-empty">

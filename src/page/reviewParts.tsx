@@ -64,7 +64,7 @@ export function confirmClear(title: string, message: string, onConfirm: () => vo
 export const Note = ({ text }: { text: string }) => <p className="review-note">{text}</p>;
 
 /** Shown when the packaged bank cannot be read. */
-export const bankFailed = '题库读取失败，请重新安装或稍后再试';
+export { bankFailed } from '../common/QuestionDataStore';
 
 /** What an asynchronous load gave: nothing yet, its value, or a failure. */
 export type Loaded<T> = { state: 'loading' } | { state: 'ready'; value: T } | { state: 'failed' };
