@@ -127,8 +127,10 @@ async function mainThreadTime(session: CDPSession, page: Page, act: () => Promis
 async function openHome(page: Page, base: string, values: Record<string, string | boolean> = {}) {
   await seed(page, base, { Has_PrivacyPolicy: true, Selected_City: '北京市', Car_Type: '小车', ...values });
   await page.goto(base);
-  await page.getByTestId('splash').click();
-  await page.getByRole('tab', { name: '科目一' }).click();
+  // Touch taps, as on a phone: no mouse pointer is left resting over the page, which would make
+  // the browser hit-test it after every change.
+  await page.getByTestId('splash').tap();
+  await page.getByRole('tab', { name: '科目一' }).tap();
   await page.locator('.nav-page-top').getByRole('button', { name: '顺序练习' }).waitFor();
 }
 
@@ -167,7 +169,7 @@ async function answerFigures(page: Page, base: string, records: number) {
         page
           .locator('.nav-page-top .pager-page-active [data-letter]')
           .nth(i % 2)
-          .click(),
+          .tap(),
       ),
     );
   }
@@ -304,15 +306,24 @@ try {
     const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
     const context = await newContext(browser);
     try {
-      figures[count] = await openingFigures(await context.newPage(), base);
+      // Each figure in a page of its own, closed after it, so no earlier screen runs beside it.
+      const inPage = async <T>(measure: (page: Page, base: string) => Promise<T>): Promise<T> => {
+        const page = await context.newPage();
+        try {
+          return await measure(page, base);
+        } finally {
+          await page.close();
+        }
+      };
+      figures[count] = await inPage(openingFigures);
       firstThrottled[count] = await firstOpeningThrottled(browser, base);
-      pageChange[count] = await pageChangeFigures(await context.newPage(), base);
+      pageChange[count] = await inPage(pageChangeFigures);
       if (count === 1500) {
-        answer = await answerFigures(await context.newPage(), base, 3000);
-        answerEmpty = await answerFigures(await context.newPage(), base, 0);
-        tap = await tapFigures(await context.newPage(), base, 3000);
-        store = await storeFigures(await context.newPage(), base, 3000);
-        storeEmpty = await storeFigures(await context.newPage(), base, 0);
+        answer = await inPage((page) => answerFigures(page, base, 3000));
+        answerEmpty = await inPage((page) => answerFigures(page, base, 0));
+        tap = await inPage((page) => tapFigures(page, base, 3000));
+        store = await inPage((page) => storeFigures(page, base, 3000));
+        storeEmpty = await inPage((page) => storeFigures(page, base, 0));
       }
     } finally {
       await context.close();
