@@ -25,10 +25,17 @@ const template = {
   SpecialTrainning: null,
 };
 
+type Fields = Partial<Record<keyof typeof template, string | number | null>>;
+
+/** The bank's JSON of a small-car subject 1 true-or-false question, with the fields given changed. */
+export const questionJson = (number: number, fields: Fields = {}) => ({
+  ...template,
+  Id: number,
+  Number: number,
+  ...fields,
+});
+
 /** A small-car subject 1 true-or-false question for tests, with the fields given changed. */
-export function question(
-  number: number,
-  fields: Partial<Record<keyof typeof template, string | number | null>> = {},
-): QuestionData {
-  return QuestionData.fromJson({ ...template, Id: number, Number: number, ...fields });
+export function question(number: number, fields: Fields = {}): QuestionData {
+  return QuestionData.fromJson(questionJson(number, fields));
 }

@@ -3,33 +3,11 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { QuestionDataStore, questionAsset } from '../common/QuestionDataStore';
 import { GlobalData } from '../model/GlobalData';
+import { questionJson } from '../model/questionFixture';
 import { installFakePlatform } from '../platform/testing';
 import { SubjectStudyPage } from './SubjectStudyPage';
 
-const question = (n: number) => ({
-  Id: n,
-  Number: n,
-  Car: '小车',
-  Passenger: null,
-  Truck: null,
-  Type: '判断题',
-  HasMultipleOption: '否',
-  HasPicture: '否',
-  Question1: `第${n}题`,
-  Region: '',
-  A: '正确',
-  B: '错误',
-  C: null,
-  D: null,
-  QuestionPicture: null,
-  Answer: '1',
-  Explaination: null,
-  DifficultLevel: 1,
-  KeMu: '1',
-  CharpterTrainning: null,
-  CharpterTrainning2: null,
-  SpecialTrainning: null,
-});
+const question = (n: number) => questionJson(n, { Question1: `第${n}题`, Explaination: null });
 
 const cardNumbers = () => screen.queryAllByTestId('study-card').map((c) => c.getAttribute('data-number'));
 
