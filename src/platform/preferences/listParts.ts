@@ -4,6 +4,9 @@
 // A list of at most `partSize` elements is kept as its whole text under its key, as any value.
 import type { PrefValue } from './types';
 
+/** The JSON text of a list of element texts. */
+export const listTextOf = (elements: readonly string[]) => `[${elements.join(',')}]`;
+
 /** Elements per part: one changed element rewrites a few kilobytes at most. */
 export const partSize = 200;
 
@@ -72,7 +75,7 @@ export function planListWrite(
   elements: readonly string[],
   state: PartsState | undefined,
 ): { changes: StoredChange[]; state: PartsState | undefined } {
-  if (elements.length <= partSize) return planPlainWrite(key, `[${elements.join(',')}]`, state);
+  if (elements.length <= partSize) return planPlainWrite(key, listTextOf(elements), state);
   const count = Math.ceil(elements.length / partSize);
   const changes: StoredChange[] = [];
   const texts: string[] = [];
@@ -116,7 +119,7 @@ export function joinParts(
     if (typeof text === 'string' && text !== '') texts.push(text);
     else missing.push(i);
   }
-  const value = `[${texts.join(',')}]`;
+  const value = listTextOf(texts);
   // With a part missing, what is stored no longer matches part for part: written whole next time.
   const state: PartsState =
     missing.length > 0

@@ -1,3 +1,4 @@
+import { listTextOf } from './listParts';
 import type { Preferences, PrefValue } from './types';
 
 type Persist = (key: string, value: PrefValue | undefined) => Promise<void>;
@@ -5,9 +6,6 @@ type Change = readonly [string, PrefValue | undefined];
 type PersistMany = (changes: readonly Change[]) => Promise<void>;
 /** Stores a list written with `setList`; by default as its whole text through `persist`. */
 export type PersistList = (key: string, elements: readonly string[]) => Promise<void>;
-
-/** The JSON text of a list of element texts. */
-export const listTextOf = (elements: readonly string[]) => `[${elements.join(',')}]`;
 
 /** A list written with `setList`: its text is joined only when someone reads it. */
 class ListValue {
