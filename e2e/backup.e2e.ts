@@ -60,3 +60,18 @@ test('a damaged file is refused in one line and changes nothing', async ({ app }
   await expect(app.page.getByRole('alert')).toHaveText('备份时间不对');
   expect(await app.stored('Fault_Question')).toBe(records.Fault_Question);
 });
+
+test('a file made here restores when a record names a question the bank has since dropped', async ({
+  app,
+}) => {
+  const dropped = { number: 99_999, isRight: true };
+  const earlier = JSON.parse(records.Training_Count) as object[];
+  await app.openHome({ ...records, Training_Count: JSON.stringify([...earlier, dropped]) });
+  await openBackup(app);
+  const downloading = app.page.waitForEvent('download');
+  await app.page.getByRole('button', { name: '导出备份文件' }).click();
+  await app.page.getByTestId('backup-file').setInputFiles(await (await downloading).path());
+  await app.page.getByRole('button', { name: '覆盖' }).click();
+  await expect(app.page.getByText('已用备份覆盖')).toBeVisible();
+  expect(JSON.parse(String(await app.stored('Training_Count')))).toEqual(earlier);
+});

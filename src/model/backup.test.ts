@@ -137,6 +137,32 @@ describe('backup and restore', () => {
     expect(list(merged, 'Training_Count')[0]).toEqual({ number: 2, isRight: true });
   });
 
+  it('a file made here restores when the records name a question the bank has since dropped', async () => {
+    const source = learner();
+    source.set(
+      'Training_Count',
+      JSON.stringify([
+        { number: 1, isRight: true },
+        { number: 9, isRight: false },
+      ]),
+    );
+    source.set('Fault_Question', JSON.stringify([{ number: 9 }, { number: 2 }]));
+    source.set('Sequence_Prictice_Index', JSON.stringify({ '1': 9, '4': 3 }));
+    const text = await encodeBackup(
+      collectBackupData((k) => source.get(k), false, bank),
+      made,
+      '2.0.3',
+    );
+    const target = apply(
+      new Map(),
+      planRestore(() => undefined, await decodeBackup(text, bank), 'replace', made),
+    );
+    expect(list(target, 'Training_Count')).toEqual([{ number: 1, isRight: true }]);
+    expect(list(target, 'Fault_Question')).toEqual([{ number: 2 }]);
+    expect(list(target, 'Exam_Score')).toHaveLength(1);
+    expect(JSON.parse(String(target.get('Sequence_Prictice_Index')))).toEqual({ '4': 3 });
+  });
+
   it('names the file with the local date', () => {
     expect(backupFileName(new Date(2026, 0, 5, 23, 59))).toBe('velmora-backup-2026-01-05.json');
   });

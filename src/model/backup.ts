@@ -104,19 +104,31 @@ function parseJsonText(value: PrefValue | undefined): unknown {
   }
 }
 
-/** Reads the stored values into a backup's `data` object; damaged values are left out. */
+/** Whether a stored record or position names a question number outside `known`. */
+const namesUnknown = (value: unknown, known: ReadonlySet<number> | undefined) =>
+  known !== undefined && typeof value === 'number' && !known.has(value);
+
+/**
+ * Reads the stored values into a backup's `data` object; damaged values are left out. With
+ * `known`, so are records and positions of questions the bank no longer holds: the check of a
+ * restore refuses them, and a file made here must restore.
+ */
 export function collectBackupData(
   get: (key: string) => PrefValue | undefined,
   includeSchool: boolean,
+  known?: ReadonlySet<number>,
 ): Record<string, unknown> {
   const data: Record<string, unknown> = {};
   for (const key of listKeys) {
     const list = parseJsonText(get(key));
-    data[key] = Array.isArray(list) ? list : [];
+    data[key] = Array.isArray(list)
+      ? list.filter((r) => !namesUnknown((r as { number?: unknown } | null)?.number, known))
+      : [];
   }
   for (const key of indexKeys) {
     const map = parseJsonText(get(key));
-    if (map && typeof map === 'object' && !Array.isArray(map)) data[key] = map;
+    if (map && typeof map === 'object' && !Array.isArray(map))
+      data[key] = Object.fromEntries(Object.entries(map).filter(([, n]) => !namesUnknown(n, known)));
   }
   for (const key of switchKeys) {
     const value = get(key);
@@ -376,16 +388,17 @@ export interface BackupStore {
   restore(changes: readonly StoreChange[]): Promise<void>;
 }
 
-/** The backup file of everything stored now. */
+/** The backup file of everything stored now (of the questions in `known`, when given). */
 export async function makeBackupFile(
   store: BackupStore,
   includeSchool: boolean,
   now: Date,
   appVersion: string,
+  known?: ReadonlySet<number>,
 ): Promise<{ name: string; text: string; type: string }> {
   const prefs = await store.prefs;
   const text = await encodeBackup(
-    collectBackupData((k) => prefs.get(k), includeSchool),
+    collectBackupData((k) => prefs.get(k), includeSchool, known),
     now,
     appVersion,
   );

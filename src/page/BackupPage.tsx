@@ -76,7 +76,12 @@ export function BackupPage() {
   const exportFile = async () => {
     setExporting(true);
     try {
-      const file = await makeBackupFile(data, hasSchool && includeSchool, now(), appVersion);
+      // Without the bank (unreadable) every record goes in: better a file than none.
+      const bank = await QuestionDataStore.getInstance()
+        .questionData()
+        .catch(() => undefined);
+      const known = bank && knownNumbers(bank);
+      const file = await makeBackupFile(data, hasSchool && includeSchool, now(), appVersion, known);
       const outcome = await platform().sharing.shareFile(file);
       if (outcome !== 'cancelled') showToast('备份文件已保存');
     } catch (error) {
