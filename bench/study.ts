@@ -16,6 +16,8 @@ import { seed } from './browser';
 
 const appDir = process.env.APP_DIR ?? 'dist';
 const runs = 5;
+// A later opening takes some 10–20 ms that swing from one to the next: more of them, for a steady median.
+const reopenings = 15;
 
 function studyBank(count: number): string {
   return JSON.stringify(
@@ -139,7 +141,7 @@ async function openingFigures(page: Page, base: string) {
   const first = await openStudy(page);
   const nodes = await page.evaluate(() => document.querySelectorAll('.nav-page-top *').length);
   const again: number[] = [];
-  for (let i = 0; i < runs; i++) {
+  for (let i = 0; i < reopenings; i++) {
     await page.evaluate(() => history.back());
     await page.locator('.nav-page-top').getByRole('button', { name: '顺序练习' }).waitFor();
     again.push(await openStudy(page));
@@ -306,7 +308,8 @@ try {
     const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
     const context = await newContext(browser);
     try {
-      // Each figure in a page of its own, closed after it, so no earlier screen runs beside it.
+      // Each figure in a page of its own, closed after it, so no earlier screen runs beside it;
+      // the answer figures each in a fresh profile, so no list an earlier figure stored weighs on them.
       const inPage = async <T>(measure: (page: Page, base: string) => Promise<T>): Promise<T> => {
         const page = await context.newPage();
         try {
@@ -315,15 +318,23 @@ try {
           await page.close();
         }
       };
+      const inProfile = async <T>(measure: (page: Page, base: string) => Promise<T>): Promise<T> => {
+        const own = await newContext(browser);
+        try {
+          return await measure(await own.newPage(), base);
+        } finally {
+          await own.close();
+        }
+      };
       figures[count] = await inPage(openingFigures);
       firstThrottled[count] = await firstOpeningThrottled(browser, base);
       pageChange[count] = await inPage(pageChangeFigures);
       if (count === 1500) {
-        answer = await inPage((page) => answerFigures(page, base, 3000));
-        answerEmpty = await inPage((page) => answerFigures(page, base, 0));
-        tap = await inPage((page) => tapFigures(page, base, 3000));
-        store = await inPage((page) => storeFigures(page, base, 3000));
-        storeEmpty = await inPage((page) => storeFigures(page, base, 0));
+        answer = await inProfile((page) => answerFigures(page, base, 3000));
+        answerEmpty = await inProfile((page) => answerFigures(page, base, 0));
+        tap = await inProfile((page) => tapFigures(page, base, 3000));
+        store = await inProfile((page) => storeFigures(page, base, 3000));
+        storeEmpty = await inProfile((page) => storeFigures(page, base, 0));
       }
     } finally {
       await context.close();
@@ -337,7 +348,7 @@ try {
     `study screen, first opening (code + bank load): 10 questions ${ms(small.first)}, 1,500 questions ${ms(large.first)}`,
   );
   console.log(
-    `study screen, later openings (median of ${runs}): 10 questions ${ms(small.again)}, 1,500 questions ${ms(large.again)}, ratio ${(large.again / small.again).toFixed(2)}`,
+    `study screen, later openings (median of ${reopenings}): 10 questions ${ms(small.again)}, 1,500 questions ${ms(large.again)}, ratio ${(large.again / small.again).toFixed(2)}`,
   );
   console.log(
     `study screen, first opening at 4× CPU after 1 s on the home screen (median of 3 fresh profiles): 10 questions ${ms(firstThrottled[10]!)}, 1,500 questions ${ms(firstThrottled[1500]!)}`,
